@@ -1,0 +1,3 @@
+/// <reference types="vite/client" />
+
+declare const __DEFAULT_GATEWAY_URL__: string;

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    // The request gateway is only used when the build names it (LUMORA_GATEWAY_URL).
+    __DEFAULT_GATEWAY_URL__: JSON.stringify(process.env.LUMORA_GATEWAY_URL ?? ''),
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
