@@ -137,6 +137,13 @@ export interface MediaItem {
   SeriesId?: string;
   SeriesName?: string;
   SeriesPrimaryImageTag?: string;
+  SeriesThumbImageTag?: string;
+  PrimaryImageTag?: string;
+  ParentThumbItemId?: string;
+  ParentThumbImageTag?: string;
+  ParentLogoItemId?: string;
+  ParentLogoImageTag?: string;
+  LocationType?: string;
   SeasonId?: string;
   IndexNumber?: number;
   ParentIndexNumber?: number;
@@ -239,7 +246,8 @@ export interface CrossServerResumeEntry {
   serverUrl: string;
   serverName: string;
   itemId: string;
-  updatedAt: number;
+  /** ISO 8601, UTC, with milliseconds. */
+  updatedAt: string;
 }
 
 export type RowAspect = 'poster' | 'backdrop';

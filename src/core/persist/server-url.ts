@@ -1,0 +1,27 @@
+// Server addresses are stored and compared in one normalised form.
+
+const SCHEME = /^(https?):\/\//i;
+
+/** Trimmed, without the trailing slashes; no scheme is added. */
+export function plainServerUrl(address: string | null | undefined): string {
+  if (!address) return '';
+  return address.trim().replace(/[\s/]+$/, '');
+}
+
+/**
+ * Trimmed, without trailing slashes, "https://" in front when no scheme is given. A scheme in
+ * any case is recognised and written in lower case, so "HTTP://host" stays plain http.
+ */
+export function normalizeServerUrl(address: string | null | undefined): string {
+  if (!address) return '';
+  const plain = plainServerUrl(address);
+  const scheme = SCHEME.exec(plain);
+  if (scheme) return scheme[1].toLowerCase() + '://' + plain.slice(scheme[0].length);
+  return 'https://' + plain;
+}
+
+export function isSameServerUrl(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (!a || !b) return false;
+  const left = normalizeServerUrl(a);
+  return left !== '' && left === normalizeServerUrl(b);
+}

@@ -1,0 +1,106 @@
+// The one focus-navigation engine of the page. Screens never call the engine directly: they go through
+// these helpers so that a move to a missing key stays harmless.
+import {
+  GetBoundingClientRectAdapter,
+  ROOT_FOCUS_KEY,
+  SpatialNavigation,
+  type FocusableComponent,
+} from '@noriginmedia/norigin-spatial-navigation';
+
+/**
+ * Two mends to the engine's web adapter:
+ * - it marks the focused node with data-focused="true" but only takes the mark off again when it also
+ *   moves the DOM focus, which this app never asks for; stale marks would leave several elements lit;
+ * - it measures with getBoundingClientRect, which includes the focused element's own `scale()`: a grown
+ *   key or card then overlaps its neighbour and the next move skips it. The layout is measured as if
+ *   the element's own transform were absent.
+ */
+class FocusLayoutAdapter extends GetBoundingClientRectAdapter {
+  override blurNode = (component: FocusableComponent): void => {
+    component.node?.removeAttribute?.('data-focused');
+  };
+
+  override measureLayout = async (component: FocusableComponent) => {
+    const node = component.node as HTMLElement;
+    return { ...measureUntransformed(node), node };
+  };
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function box(left: number, top: number, width: number, height: number): Box {
+  return { x: left, y: top, width, height, left, top, right: left + width, bottom: top + height };
+}
+
+export function measureUntransformed(node: HTMLElement | null): Box {
+  if (!node?.getBoundingClientRect) return box(0, 0, 0, 0);
+  const rect = node.getBoundingClientRect();
+  const width = node.offsetWidth;
+  const height = node.offsetHeight;
+  const scaled =
+    width > 0 && height > 0 && (Math.abs(rect.width - width) > 0.5 || Math.abs(rect.height - height) > 0.5);
+  if (!scaled) return box(rect.left, rect.top, rect.width, rect.height);
+  const style = getComputedStyle(node);
+  // A size change without a transform of its own comes from an ancestor: leave it as drawn.
+  if (!style.transform || style.transform === 'none')
+    return box(rect.left, rect.top, rect.width, rect.height);
+  const [originX = 0, originY = 0] = style.transformOrigin.split(' ').map((v) => parseFloat(v) || 0);
+  const sx = rect.width / width;
+  const sy = rect.height / height;
+  return box(rect.left - originX * (1 - sx), rect.top - originY * (1 - sy), width, height);
+}
+
+let started = false;
+
+/** Starts the engine once per page; later calls do nothing. */
+export function initFocusEngine(): void {
+  if (started) return;
+  SpatialNavigation.init({ layoutAdapter: FocusLayoutAdapter });
+  started = true;
+}
+
+/** Stops the engine and its key listeners (tests, and a page that tears its root down). */
+export function destroyFocusEngine(): void {
+  if (!started) return;
+  SpatialNavigation.destroy();
+  started = false;
+}
+
+export function isFocusEngineStarted(): boolean {
+  return started;
+}
+
+/** True when a focusable (or focus container) with this key is mounted and may take the focus. */
+export function isFocusKeyRegistered(key: string): boolean {
+  return started && Boolean(key) && SpatialNavigation.isParticipatingFocusableComponent(key);
+}
+
+/**
+ * Moves the focus to `primary`, else to `fallback`. A key that is not registered is skipped without
+ * touching the current focus (the engine itself would drop the focus on an unknown key). Answers
+ * whether a move was made.
+ */
+export function setFocusSafe(primary: string, fallback?: string): boolean {
+  for (const key of fallback ? [primary, fallback] : [primary]) {
+    if (isFocusKeyRegistered(key)) {
+      void SpatialNavigation.setFocus(key);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The key holding the focus, or empty text when nothing (or only the engine's root) holds it. */
+export function getFocusedKey(): string {
+  const key = SpatialNavigation.getCurrentFocusKey();
+  return key && key !== ROOT_FOCUS_KEY ? key : '';
+}

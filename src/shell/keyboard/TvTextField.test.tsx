@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  installFakeAndroidBridge,
+  type FakeAndroidBridgeController,
+} from '../../../test/fakes/android/fake-bridge';
+import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from '../focus/focus-engine';
+import { FocusButton } from '../focus/FocusButton';
+import { TvTextField } from './TvTextField';
+
+function HostForm({ password = false, onSubmit }: { password?: boolean; onSubmit?: () => void }) {
+  const [host, setHost] = useState('old.example');
+  return (
+    <>
+      <TvTextField
+        focusKey="ADD_SERVER_HOST_INPUT"
+        label="Hôte ou IP du serveur"
+        promptTitle="Hôte ou IP du serveur"
+        value={host}
+        onChange={setHost}
+        password={password}
+        onSubmit={onSubmit}
+      />
+      <FocusButton focusKey="ADD_SERVER_SUBMIT_BTN">Enregistrer</FocusButton>
+    </>
+  );
+}
+
+const input = () => screen.getByLabelText('Hôte ou IP du serveur') as HTMLInputElement;
+const callbacks = () => Object.keys(window).filter((key) => key.startsWith('__tv_input_cb_'));
+
+async function enterOnField() {
+  await act(async () => {
+    setFocusSafe('ADD_SERVER_HOST_INPUT');
+  });
+  await waitFor(() => expect(getFocusedKey()).toBe('ADD_SERVER_HOST_INPUT'));
+  fireEvent.keyDown(window, { key: 'Enter', code: 'Enter' });
+  fireEvent.keyUp(window, { key: 'Enter', code: 'Enter' });
+}
+
+let bridge: FakeAndroidBridgeController | undefined;
+
+beforeEach(() => initFocusEngine());
+afterEach(() => {
+  cleanup();
+  destroyFocusEngine();
+  bridge?.uninstall();
+  bridge = undefined;
+  for (const name of callbacks()) delete (window as unknown as Record<string, unknown>)[name];
+});
+
+describe('TvTextField with the host prompt', () => {
+  it('focuses the input, asks the host with title and value, and takes its answer', async () => {
+    bridge = installFakeAndroidBridge(window);
+    render(<HostForm />);
+    await enterOnField();
+
+    await waitFor(() => expect(bridge?.pendingPrompts).toHaveLength(1));
+    expect(document.activeElement).toBe(input());
+    expect(bridge.calls[0]).toMatchObject({
+      method: 'promptTextInput',
+      args: ['Hôte ou IP du serveur', 'old.example', false, bridge.pendingPrompts[0]],
+    });
+    expect(callbacks()).toHaveLength(1);
+
+    act(() => {
+      bridge?.answerPrompt('emby.local');
+    });
+    expect(input().value).toBe('emby.local');
+    expect(callbacks()).toEqual([]);
+  });
+
+  it('asks for a password prompt for a masked field', () => {
+    bridge = installFakeAndroidBridge(window);
+    render(<HostForm password />);
+    expect(input().type).toBe('password');
+    fireEvent.click(input());
+    expect(bridge.calls[0].args[2]).toBe(true);
+  });
+
+  it('keeps the text when the host answers nothing', () => {
+    bridge = installFakeAndroidBridge(window);
+    render(<HostForm />);
+    fireEvent.click(input());
+    act(() => {
+      bridge?.answerPrompt(undefined);
+    });
+    expect(input().value).toBe('old.example');
+    expect(callbacks()).toEqual([]);
+  });
+
+  it('opens the prompt again on Enter rather than submitting', async () => {
+    bridge = installFakeAndroidBridge(window);
+    const onSubmit = vi.fn();
+    render(<HostForm onSubmit={onSubmit} />);
+    await enterOnField();
+    await enterOnField();
+    await waitFor(() => expect(bridge?.pendingPrompts).toHaveLength(2));
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('TvTextField without a host', () => {
+  it('gives the input the focus and lets typing edit it', async () => {
+    render(<HostForm />);
+    await enterOnField();
+    await waitFor(() => expect(document.activeElement).toBe(input()));
+    fireEvent.change(input(), { target: { value: 'typed.example' } });
+    expect(input().value).toBe('typed.example');
+    expect(callbacks()).toEqual([]);
+  });
+
+  it('submits on Enter once the input holds the focus', async () => {
+    const onSubmit = vi.fn();
+    render(<HostForm onSubmit={onSubmit} />);
+    await enterOnField();
+    await waitFor(() => expect(document.activeElement).toBe(input()));
+    await enterOnField();
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+  });
+
+  it('leaves the input when the focus moves on', async () => {
+    render(<HostForm />);
+    await enterOnField();
+    await waitFor(() => expect(document.activeElement).toBe(input()));
+    await act(async () => {
+      setFocusSafe('ADD_SERVER_SUBMIT_BTN');
+    });
+    await waitFor(() => expect(document.activeElement).not.toBe(input()));
+  });
+});

@@ -1,0 +1,103 @@
+import { useId, useLayoutEffect, useRef, type HTMLAttributes } from 'react';
+import { canPromptTextInput } from '../../core/device/android-bridge';
+import { getFocusedKey } from '../focus/focus-engine';
+import { useFocusItem, type ArrowPressHandler } from '../focus/use-focus-item';
+import { promptTvInput } from './prompt-tv-input';
+import styles from './TvTextField.module.css';
+
+export interface TvTextFieldProps {
+  /** The frame's focus key (e.g. "ADD_SERVER_HOST_INPUT"); a new key makes a new field. */
+  focusKey: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** French title of the host prompt, naming the field. */
+  promptTitle: string;
+  label?: string;
+  placeholder?: string;
+  /** Masks the text and asks the host for a password prompt. */
+  password?: boolean;
+  /** Enter inside the focused input, where no host prompt exists (the form's own submit). */
+  onSubmit?: () => void;
+  onArrowPress?: ArrowPressHandler;
+  onFocus?: () => void;
+  disabled?: boolean;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  name?: string;
+  className?: string;
+}
+
+/** A focusable frame around a text input: Enter or a click focuses the input and asks the host prompt. */
+export function TvTextField(props: TvTextFieldProps) {
+  return <TvTextFieldFrame key={props.focusKey} {...props} />;
+}
+
+function TvTextFieldFrame(props: TvTextFieldProps) {
+  const { focusKey, value, label, placeholder, password = false, disabled = false, className } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const inputRef = useRef<HTMLInputElement>(null);
+  const inputId = useId();
+
+  const openPrompt = () => {
+    const current = latest.current;
+    if (current.disabled) return;
+    inputRef.current?.focus();
+    promptTvInput(current.promptTitle, current.value, (text) => latest.current.onChange(text), password);
+  };
+
+  const { ref, focusAttributes, focusSelf } = useFocusItem<HTMLDivElement>({
+    focusKey,
+    onEnterPress: () => {
+      const current = latest.current;
+      const typing = inputRef.current !== null && document.activeElement === inputRef.current;
+      if (typing && current.onSubmit && !current.disabled && !canPromptTextInput()) current.onSubmit();
+      else openPrompt();
+    },
+    onArrowPress: (direction) => latest.current.onArrowPress?.(direction) ?? true,
+    onFocus: () => latest.current.onFocus?.(),
+    // Leaving the field also leaves the input, so Backspace elsewhere is no longer typing.
+    onBlur: () => {
+      if (inputRef.current && document.activeElement === inputRef.current) inputRef.current.blur();
+    },
+  });
+
+  return (
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
+      {label ? (
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+      ) : null}
+      <div
+        {...focusAttributes}
+        ref={ref}
+        className={styles.frame}
+        data-disabled={disabled ? 'true' : undefined}
+        onClick={() => {
+          if (getFocusedKey() !== focusKey) focusSelf();
+          openPrompt();
+        }}
+      >
+        <input
+          ref={inputRef}
+          id={inputId}
+          className={styles.input}
+          type={password ? 'password' : 'text'}
+          value={value}
+          placeholder={placeholder}
+          disabled={disabled}
+          name={props.name}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete ?? 'off'}
+          autoCapitalize="off"
+          spellCheck={false}
+          tabIndex={-1}
+          onChange={(event) => latest.current.onChange(event.target.value)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// How the modal layer moves the focus; replaceable so tests can watch the moves.
+
+import { getFocusedKey, setFocusSafe } from '../focus/focus-engine';
+
+export interface ModalFocus {
+  /** Moves the focus; a key that cannot take it is ignored. */
+  setFocus: (key: string) => void;
+  /** The key holding the focus, or the empty text. */
+  getCurrentFocusKey: () => string;
+}
+
+const engineFocus: ModalFocus = {
+  setFocus: (key) => {
+    setFocusSafe(key);
+  },
+  getCurrentFocusKey: getFocusedKey,
+};
+
+let current: ModalFocus = engineFocus;
+
+export function setModalFocus(focus: ModalFocus | undefined): void {
+  current = focus ?? engineFocus;
+}
+
+export function moveModalFocus(key: string): void {
+  try {
+    current.setFocus(key);
+  } catch {
+    // A layer that is gone or a key that never registered: the focus stays where it is.
+  }
+}
+
+/** The key to come back to, or undefined when nothing usable holds the focus. */
+export function currentOriginKey(): string | undefined {
+  let key = '';
+  try {
+    key = current.getCurrentFocusKey();
+  } catch {
+    key = '';
+  }
+  return key && key !== 'ROOT_FOCUS_KEY' && key !== 'SN:ROOT' ? key : undefined;
+}
