@@ -1,0 +1,260 @@
+// The first half of `ArrClient`: connection tests, the catalogue look-up over Radarr, Sonarr, TMDB and
+// Cinemeta, and adding films and series. The rest is in arr-client.ts.
+
+import type { ConnectionTestResult } from '../types';
+import {
+  ArrClientBase,
+  LOOKUP_SOURCE_TIMEOUT_MS,
+  type ArrClientDeps,
+  type ArrClientSettings,
+  type ArrService,
+} from './arr-client-base';
+import {
+  findImdbId,
+  mapCinemetaEntry,
+  mapRadarrLookup,
+  mapSonarrLookup,
+  mapTmdbEntry,
+  mergeLookup,
+} from './arr-lookup';
+import type {
+  AddMovieRequest,
+  AddResult,
+  AddSeriesRequest,
+  ArrMediaResult,
+  QualityProfile,
+  RootFolder,
+} from './arr-types';
+import { CinemetaClient } from './cinemeta-client';
+import {
+  gatewayCreateRequestCall,
+  gatewayLookupCall,
+  readGatewayCreated,
+  readGatewayLookup,
+} from './gateway-endpoints';
+import type { GatewayCallResult } from './gateway';
+import { failureText, isRecord } from './http';
+import { TMDB_IMAGE_BASE_URL, TmdbClient } from './tmdb-client';
+
+export const ARR_LOG_TAG = '[ArrClient]';
+
+type Rec = Record<string, unknown>;
+const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** Settles to the list, or to an empty one when the source fails or takes too long. */
+async function settleList<T>(work: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await work();
+  } catch {
+    return [];
+  }
+}
+
+export class ArrClientCore extends ArrClientBase {
+  protected readonly tmdb: TmdbClient;
+  protected readonly cinemeta: CinemetaClient;
+  protected readonly tmdbImageBase: string;
+  protected readonly lookupTimeoutMs: number;
+
+  constructor(settings: ArrClientSettings = {}, deps: ArrClientDeps = {}) {
+    super(settings, deps);
+    const timeoutMs = deps.lookupTimeoutMs ?? LOOKUP_SOURCE_TIMEOUT_MS;
+    this.lookupTimeoutMs = timeoutMs;
+    this.tmdb = new TmdbClient({ fetch: deps.fetch, baseUrl: deps.tmdbBaseUrl, timeoutMs });
+    this.cinemeta = new CinemetaClient({ fetch: deps.fetch, baseUrl: deps.cinemetaBaseUrl, timeoutMs });
+    this.tmdbImageBase = (deps.tmdbImageBaseUrl ?? TMDB_IMAGE_BASE_URL).replace(/\/+$/, '');
+  }
+
+  async testConnection(service: string): Promise<ConnectionTestResult> {
+    const kind: ArrService = service === 'radarr' ? 'radarr' : 'sonarr';
+    const { base, key } = this.serviceBase(kind);
+    if (!base) return { ok: false, message: 'URL manquante' };
+    if (!key) return { ok: false, message: 'Clé API manquante' };
+    const data = await this.fetchService(kind, '/api/v3/system/status');
+    const version =
+      isRecord(data) && (typeof data.version === 'string' || typeof data.version === 'number')
+        ? String(data.version)
+        : '';
+    if (version) return { ok: true, message: `Connecté (v${version})`, version };
+    return { ok: false, message: 'Réponse invalide du serveur (Vérifiez la clé API)' };
+  }
+
+  async lookup(text: string): Promise<ArrMediaResult[]> {
+    const term = (text ?? '').trim();
+    if (!term) return [];
+
+    // The gateway is one more look-up source: it gets the same time limit, and then the others answer.
+    const fromGateway = await this.callGateway({
+      ...gatewayLookupCall(term),
+      timeoutMs: this.lookupTimeoutMs,
+    });
+    const gatewayList = readGatewayLookup(fromGateway);
+    if (gatewayList) return gatewayList;
+    if (fromGateway.kind === 'no-answer') {
+      console.warn(`${ARR_LOG_TAG} Gateway lookup error, falling back to direct:`, fromGateway.error);
+    }
+
+    const imdb = findImdbId(term);
+    const serviceTerm = encodeURIComponent(imdb ? `imdb:${imdb}` : term);
+    const radarr = this.serviceLookup('radarr', `/api/v3/movie/lookup?term=${serviceTerm}`);
+    const sonarr = this.serviceLookup('sonarr', `/api/v3/series/lookup?term=${serviceTerm}`);
+    const tmdbKey = this.tmdbApiKey;
+    const tmdb = tmdbKey
+      ? settleList(async () =>
+          (await this.tmdb.searchMulti(tmdbKey, term)).map((e) => mapTmdbEntry(e, this.tmdbImageBase)),
+        )
+      : Promise.resolve([]);
+    const cinemeta = (type: 'movie' | 'series') =>
+      settleList(async () =>
+        (await this.cinemeta.search(type, term))
+          .map((e) => mapCinemetaEntry(e, type))
+          .filter((r): r is ArrMediaResult => r !== undefined),
+      );
+    const [r, s, t, cm, cs] = await Promise.all([
+      radarr,
+      sonarr,
+      tmdb,
+      cinemeta('movie'),
+      cinemeta('series'),
+    ]);
+    return mergeLookup({ radarr: r, sonarr: s, tmdb: t, cinemetaMovies: cm, cinemetaSeries: cs });
+  }
+
+  private async serviceLookup(service: ArrService, path: string): Promise<ArrMediaResult[]> {
+    const configured = service === 'radarr' ? this.isRadarrConfigured() : this.isSonarrConfigured();
+    if (!configured) return [];
+    const { base, key } = this.serviceBase(service);
+    const nowMs = this.now();
+    return asList(await this.fetchService(service, path)).map((entry) =>
+      service === 'radarr' ? mapRadarrLookup(entry, base, key, nowMs) : mapSonarrLookup(entry, base, key),
+    );
+  }
+
+  async getQualityProfiles(kind: string): Promise<QualityProfile[]> {
+    const data = await this.fetchService(kind === 'movie' ? 'radarr' : 'sonarr', '/api/v3/qualityprofile');
+    return asList(data).map((p) => ({ id: Number(p.id), name: String(p.name ?? '') }));
+  }
+
+  async getRootFolders(kind: string): Promise<RootFolder[]> {
+    const data = await this.fetchService(kind === 'movie' ? 'radarr' : 'sonarr', '/api/v3/rootfolder');
+    return asList(data).map((f) => {
+      const folder: RootFolder = { id: Number(f.id), path: String(f.path ?? '') };
+      if (typeof f.freeSpace === 'number') folder.freeSpace = f.freeSpace;
+      return folder;
+    });
+  }
+
+  /** A request created at the gateway; only a failure without an answer lets the caller go direct. */
+  private gatewayAddResult(result: GatewayCallResult): AddResult | undefined {
+    if (result.kind === 'skipped' || result.kind === 'no-answer') return undefined;
+    const request = readGatewayCreated(result);
+    if (request) {
+      const id = request.arr_item_id ?? request.id;
+      return { ok: true, id: id ?? '' };
+    }
+    const error =
+      result.kind === 'refused' && result.error ? result.error : `Erreur passerelle [${result.status}]`;
+    return { ok: false, error };
+  }
+
+  async addMovie(request: AddMovieRequest): Promise<AddResult> {
+    const viaGateway = await this.callGateway(
+      gatewayCreateRequestCall({
+        mediaType: 'movie',
+        tmdbId: request.tmdbId,
+        title: request.title,
+        year: request.year,
+        requestedQuality: '1080p',
+        autoApprove: this.autoApproveRequests,
+      }),
+    );
+    const answered = this.gatewayAddResult(viaGateway);
+    if (answered) return answered;
+    if (viaGateway.kind === 'no-answer') {
+      console.warn(`${ARR_LOG_TAG} Gateway addMovie failed, falling back to direct:`, viaGateway.error);
+    }
+    try {
+      // Radarr answers this look-up with one record; a list is accepted as well.
+      const found = await this.fetchRadarr(
+        `/api/v3/movie/lookup/tmdb?tmdbId=${encodeURIComponent(String(request.tmdbId))}`,
+      );
+      const movie = Array.isArray(found)
+        ? found.find(isRecord)
+        : isRecord(found) && found.tmdbId !== undefined
+          ? found
+          : undefined;
+      if (!movie) return { ok: false, error: 'Film non trouvé sur les bases de données TMDB/Radarr' };
+      const { rootFolderPath, qualityProfileId } = await this.addTargets('movie', request, '/data/movies');
+      const posted = await this.requestRadarr('/api/v3/movie', {
+        method: 'POST',
+        body: JSON.stringify({
+          ...movie,
+          qualityProfileId,
+          rootFolderPath,
+          monitored: true,
+          addOptions: { searchForMovie: request.searchForMovie !== false },
+        }),
+      });
+      if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
+        return { ok: true, id: posted.data.id as number };
+      }
+      return { ok: false, error: (!posted.ok && posted.error) || 'Impossible d’ajouter le film' };
+    } catch (error) {
+      return { ok: false, error: failureText(error) || 'Erreur lors de l’ajout du film' };
+    }
+  }
+
+  async addSeries(request: AddSeriesRequest): Promise<AddResult> {
+    const viaGateway = await this.callGateway(
+      gatewayCreateRequestCall({
+        mediaType: 'series',
+        tvdbId: request.tvdbId,
+        title: request.title,
+        year: request.year,
+        requestedQuality: '1080p',
+        autoApprove: this.autoApproveRequests,
+      }),
+    );
+    const answered = this.gatewayAddResult(viaGateway);
+    if (answered) return answered;
+    if (viaGateway.kind === 'no-answer') {
+      console.warn(`${ARR_LOG_TAG} Gateway addSeries failed, falling back to direct:`, viaGateway.error);
+    }
+    try {
+      const found = await this.fetchSonarr(
+        `/api/v3/series/lookup?term=${encodeURIComponent(`tvdb:${request.tvdbId}`)}`,
+      );
+      const series = asList(found)[0];
+      if (!series) return { ok: false, error: 'Série non trouvée sur Sonarr' };
+      const { rootFolderPath, qualityProfileId } = await this.addTargets('series', request, '/data/series');
+      const posted = await this.requestSonarr('/api/v3/series', {
+        method: 'POST',
+        body: JSON.stringify({
+          ...series,
+          qualityProfileId,
+          rootFolderPath,
+          monitored: true,
+          seasons: request.seasons ?? (Array.isArray(series.seasons) ? series.seasons : []),
+          addOptions: { searchForMissingEpisodes: request.searchForMissingEpisodes !== false },
+        }),
+      });
+      if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
+        return { ok: true, id: posted.data.id as number };
+      }
+      return { ok: false, error: (!posted.ok && posted.error) || 'Impossible d’ajouter la série' };
+    } catch (error) {
+      return { ok: false, error: failureText(error) || 'Erreur lors de l’ajout de la série' };
+    }
+  }
+
+  private async addTargets(
+    kind: 'movie' | 'series',
+    request: { rootFolderPath?: string; qualityProfileId?: number },
+    defaultFolder: string,
+  ): Promise<{ rootFolderPath: string; qualityProfileId: number }> {
+    const rootFolderPath =
+      request.rootFolderPath || (await this.getRootFolders(kind))[0]?.path || defaultFolder;
+    const qualityProfileId = request.qualityProfileId ?? (await this.getQualityProfiles(kind))[0]?.id ?? 1;
+    return { rootFolderPath, qualityProfileId };
+  }
+}

@@ -1,0 +1,279 @@
+// Look-up records of Radarr, Sonarr, TMDB and Cinemeta turned into `ArrMediaResult`, their merge,
+// and the remote catalogue item built from a result.
+
+import type { ProviderIds, RemoteItem } from '../types';
+import type { ArrMediaResult, ArrMediaType, ArrSeasonInfo } from './arr-types';
+import { isRecord } from './http';
+
+type Rec = Record<string, unknown>;
+
+export const num = (value: unknown): number | undefined => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+};
+export const str = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+const bool = (value: unknown): boolean => value === true;
+
+/** Drops the fields without a value, so records compare and serialise cleanly. */
+export function compact<T extends object>(record: T): T {
+  const out: Rec = {};
+  for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
+  return out as T;
+}
+
+/** The first image of a kind ("poster", "fanart"). */
+export function firstImage(entry: Rec, coverType: string): Rec | undefined {
+  const images = Array.isArray(entry.images) ? entry.images : [];
+  return images.find((image): image is Rec => isRecord(image) && image.coverType === coverType);
+}
+
+/** A keyed address (query "apikey" / "api_key") must never be stored or shown as text. */
+export function isKeyedUrl(address: string | undefined): boolean {
+  return !!address && /[?&]api_?key=/i.test(address);
+}
+
+/**
+ * A copy of an item without image addresses that carry a key, for anything that is stored (requests,
+ * favourites). The screens draw the remote item's other images, else their placeholder.
+ */
+export function withoutKeyedImages<T extends { RemotePosterUrl?: string; RemoteBackdropUrl?: string }>(
+  item: T,
+): T {
+  const copy = { ...item };
+  if (isKeyedUrl(copy.RemotePosterUrl)) delete copy.RemotePosterUrl;
+  if (isKeyedUrl(copy.RemoteBackdropUrl)) delete copy.RemoteBackdropUrl;
+  return copy;
+}
+
+/**
+ * Absolute addresses stay; a service-relative path is served by that service, which wants its key.
+ * Such an address is only ever drawn as an image, never stored (see `isKeyedUrl`).
+ */
+export function resolveServiceImage(
+  address: string | undefined,
+  base: string,
+  apiKey: string | undefined,
+): string | undefined {
+  if (!address) return undefined;
+  if (/^https?:\/\//i.test(address)) return address;
+  if (address.startsWith('/') && base && apiKey) {
+    return `${base}${address}${address.includes('?') ? '&' : '?'}apiKey=${encodeURIComponent(apiKey)}`;
+  }
+  return address;
+}
+
+/** Radarr's date to count down to: digital, else physical, else cinema release. */
+export function filmReleaseDate(entry: Rec): string | undefined {
+  return str(entry.digitalRelease) ?? str(entry.physicalRelease) ?? str(entry.inCinemas);
+}
+
+function isLaterThan(date: string | undefined, nowMs: number): boolean {
+  if (!date) return false;
+  const t = Date.parse(date);
+  return Number.isFinite(t) && t > nowMs;
+}
+
+export function mapRadarrLookup(
+  entry: Rec,
+  base: string,
+  apiKey: string | undefined,
+  nowMs: number,
+): ArrMediaResult {
+  const poster = firstImage(entry, 'poster');
+  const fanart = firstImage(entry, 'fanart');
+  const releaseDate = filmReleaseDate(entry);
+  const status = str(entry.status);
+  return compact<ArrMediaResult>({
+    title: str(entry.title) ?? '',
+    originalTitle: str(entry.originalTitle),
+    year: num(entry.year),
+    tmdbId: num(entry.tmdbId),
+    imdbId: str(entry.imdbId),
+    overview: str(entry.overview),
+    remotePoster: resolveServiceImage(
+      str(poster?.remoteUrl) ?? str(poster?.url) ?? str(entry.remotePoster),
+      base,
+      apiKey,
+    ),
+    remoteBackdrop: resolveServiceImage(str(fanart?.remoteUrl) ?? str(fanart?.url), base, apiKey),
+    mediaType: 'movie',
+    inLibrary: num(entry.id) !== undefined && num(entry.id) !== 0,
+    existingId: num(entry.id) || undefined,
+    hasFile: bool(entry.hasFile),
+    qualityProfileId: num(entry.qualityProfileId),
+    inCinemas: str(entry.inCinemas),
+    digitalRelease: str(entry.digitalRelease),
+    physicalRelease: str(entry.physicalRelease),
+    releaseDate,
+    status,
+    isAvailable: bool(entry.isAvailable),
+    isPending: status === 'announced' || status === 'inCinemas' || isLaterThan(releaseDate, nowMs),
+    youTubeTrailerId: str(entry.youTubeTrailerId),
+  });
+}
+
+export function mapSeasons(value: unknown): ArrSeasonInfo[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isRecord).map((season) => ({
+    seasonNumber: num(season.seasonNumber) ?? 0,
+    monitored: bool(season.monitored),
+    episodeCount: num(isRecord(season.statistics) ? season.statistics.totalEpisodeCount : undefined) ?? 0,
+  }));
+}
+
+export function mapSonarrLookup(entry: Rec, base: string, apiKey: string | undefined): ArrMediaResult {
+  const poster = firstImage(entry, 'poster');
+  const fanart = firstImage(entry, 'fanart');
+  const stats = isRecord(entry.statistics) ? entry.statistics : {};
+  return compact<ArrMediaResult>({
+    title: str(entry.title) ?? '',
+    originalTitle: str(entry.originalTitle),
+    year: num(entry.year),
+    tvdbId: num(entry.tvdbId),
+    imdbId: str(entry.imdbId),
+    overview: str(entry.overview),
+    remotePoster: resolveServiceImage(
+      str(poster?.remoteUrl) ?? str(poster?.url) ?? str(entry.remotePoster),
+      base,
+      apiKey,
+    ),
+    remoteBackdrop: resolveServiceImage(str(fanart?.remoteUrl) ?? str(fanart?.url), base, apiKey),
+    mediaType: 'series',
+    inLibrary: num(entry.id) !== undefined && num(entry.id) !== 0,
+    existingId: num(entry.id) || undefined,
+    hasFile: (num(stats.episodeFileCount) ?? 0) > 0,
+    qualityProfileId: num(entry.qualityProfileId),
+    seasons: mapSeasons(entry.seasons),
+  });
+}
+
+export function mapTmdbEntry(entry: Rec, imageBase: string): ArrMediaResult {
+  const isMovie = entry.media_type === 'movie';
+  const title = isMovie
+    ? (str(entry.title) ?? str(entry.original_title))
+    : (str(entry.name) ?? str(entry.original_name));
+  const date = str(entry.release_date) ?? str(entry.first_air_date);
+  const posterPath = str(entry.poster_path);
+  const backdropPath = str(entry.backdrop_path);
+  return compact<ArrMediaResult>({
+    title: title ?? '',
+    originalTitle: str(entry.original_title) ?? str(entry.original_name),
+    year: date ? num(date.slice(0, 4)) : undefined,
+    tmdbId: num(entry.id),
+    overview: str(entry.overview),
+    remotePoster: posterPath ? `${imageBase}/t/p/w500${posterPath}` : undefined,
+    remoteBackdrop: backdropPath ? `${imageBase}/t/p/w1280${backdropPath}` : undefined,
+    mediaType: isMovie ? 'movie' : 'series',
+    inLibrary: false,
+    releaseDate: date,
+    status: 'announced',
+    isAvailable: false,
+  });
+}
+
+export function mapCinemetaEntry(entry: Rec, mediaType: ArrMediaType): ArrMediaResult | undefined {
+  const name = str(entry.name);
+  if (!name) return undefined;
+  const releaseInfo = str(entry.releaseInfo);
+  return compact<ArrMediaResult>({
+    title: name,
+    year: releaseInfo ? num(releaseInfo.slice(0, 4)) : undefined,
+    imdbId: str(entry.imdb_id) ?? str(entry.id),
+    overview: str(entry.description),
+    remotePoster: str(entry.poster),
+    remoteBackdrop: str(entry.background),
+    mediaType,
+    inLibrary: false,
+    releaseDate: releaseInfo,
+    status: 'released',
+    isAvailable: false,
+  });
+}
+
+const prefixOf = (mediaType: ArrMediaType) => (mediaType === 'movie' ? 'movie_' : 'series_');
+
+function serviceKey(result: ArrMediaResult): string {
+  const id = result.mediaType === 'movie' ? result.tmdbId : result.tvdbId;
+  return prefixOf(result.mediaType) + (id ?? result.imdbId ?? result.title.toLowerCase());
+}
+
+export interface LookupSources {
+  radarr: ArrMediaResult[];
+  sonarr: ArrMediaResult[];
+  tmdb: ArrMediaResult[];
+  cinemetaMovies: ArrMediaResult[];
+  cinemetaSeries: ArrMediaResult[];
+}
+
+/**
+ * Fixed order, one set of seen keys. A service entry is always kept and adds one key; an outside entry
+ * is dropped when either of its two keys (id, lower-case name) was seen, else kept with both.
+ */
+export function mergeLookup(sources: LookupSources): ArrMediaResult[] {
+  const seen = new Set<string>();
+  const out: ArrMediaResult[] = [];
+  for (const result of [...sources.radarr, ...sources.sonarr]) {
+    seen.add(serviceKey(result));
+    out.push(result);
+  }
+  const outside: Array<[ArrMediaResult, string | number | undefined]> = [
+    ...sources.tmdb.map((r): [ArrMediaResult, number | undefined] => [r, r.tmdbId]),
+    ...sources.cinemetaMovies.map((r): [ArrMediaResult, string | undefined] => [r, r.imdbId]),
+    ...sources.cinemetaSeries.map((r): [ArrMediaResult, string | undefined] => [r, r.imdbId]),
+  ];
+  for (const [result, id] of outside) {
+    const prefix = prefixOf(result.mediaType);
+    const keys = [prefix + String(id), prefix + result.title.toLowerCase().trim()];
+    if (keys.some((key) => seen.has(key))) continue;
+    keys.forEach((key) => seen.add(key));
+    out.push(result);
+  }
+  return out;
+}
+
+/** The IMDb id in a search text ("tt" and 7 or 8 digits), as typed. */
+export function findImdbId(text: string): string | undefined {
+  return /tt\d{7,8}/i.exec(text)?.[0];
+}
+
+function fallbackKey(result: ArrMediaResult): string {
+  const folded = (result.title ?? '').toLowerCase().replace(/[^a-z0-9]/g, '');
+  return `${result.title ? folded : 'unknown'}-${result.year ?? 0}`;
+}
+
+/** The catalogue item of a title that no server holds. */
+export function arrResultToRemoteItem(result: ArrMediaResult): RemoteItem {
+  const id = result.tmdbId || result.tvdbId || result.imdbId || fallbackKey(result);
+  const providerIds: ProviderIds = compact({
+    Imdb: result.imdbId || undefined,
+    Tmdb: result.tmdbId ? String(result.tmdbId) : undefined,
+    Tvdb: result.tvdbId ? String(result.tvdbId) : undefined,
+  });
+  return compact<RemoteItem>({
+    Id: `arr-${result.mediaType}-${id}`,
+    Name: result.title,
+    OriginalTitle: result.originalTitle,
+    Type: result.mediaType === 'movie' ? 'Movie' : 'Series',
+    Overview: result.overview,
+    ProductionYear: result.year,
+    IsRemoteItem: true,
+    RemotePosterUrl: result.remotePoster,
+    RemoteBackdropUrl: result.remoteBackdrop,
+    ReleaseDate: result.releaseDate,
+    inCinemas: result.inCinemas,
+    digitalRelease: result.digitalRelease,
+    physicalRelease: result.physicalRelease,
+    isPending: result.isPending,
+    status: result.status,
+    RemoteTrailers: result.youTubeTrailerId
+      ? [
+          {
+            Url: `https://www.youtube.com/watch?v=${encodeURIComponent(result.youTubeTrailerId)}`,
+            Name: 'Bande-annonce',
+          },
+        ]
+      : undefined,
+    ProviderIds: providerIds,
+  });
+}
