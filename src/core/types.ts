@@ -96,12 +96,18 @@ export interface PersonInfo {
 /** One copy of a title on one server, listed in a merged item's `AvailableServerVersions`. */
 export interface ServerVersion {
   ref: ItemRef;
+  serverId: string;
+  itemId: string;
   serverName: string;
   serverUrl: string;
   serverImageUrl?: string;
+  /** A short record: `Id`, `Name`, `Type`, `ProductionYear`, `ServerId`, `ServerUrl`, `ServerName`. */
   item: MediaItem;
   qualityLabel?: string;
-  resolution?: number;
+  /** "4K", "1080p", "720p" or "SD". */
+  resolution?: string;
+  hasDoVi?: boolean;
+  hasHdr?: boolean;
   isDolbyVision?: boolean;
   isHdr?: boolean;
   [key: string]: unknown;

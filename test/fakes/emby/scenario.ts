@@ -1,0 +1,162 @@
+import { scenario } from './build.ts';
+import { DEMO_FILMS, DEMO_SERIES, demoIds } from './demo-library.ts';
+import type { FilmSpec, SeriesSpec, UserSpec } from './scenario-types.ts';
+import type { FakeScenario } from './library.ts';
+
+export { scenario } from './build.ts';
+export type { FakeScenario } from './library.ts';
+
+/** The demo's household; fixtures of a test server only. */
+export const DEMO_USERS = [
+  { name: 'Camille', password: 'lumiere', admin: true, image: true },
+  { name: 'Julien', password: 'cinema' },
+  { name: 'Léa' },
+] as const satisfies readonly UserSpec[];
+
+/** The library the demo and most tests run against. */
+export function demoScenario(
+  overrides: { serverName?: string; serverId?: string; idBase?: number } = {},
+): FakeScenario {
+  return scenario({
+    serverName: overrides.serverName ?? 'Emby du Salon',
+    serverId: overrides.serverId,
+    idBase: overrides.idBase,
+    users: [...DEMO_USERS],
+    libraries: [
+      { name: 'Films', type: 'movies' },
+      { name: 'Séries', type: 'tvshows' },
+      { name: 'Courts métrages', type: 'movies' },
+      { name: 'Collections', type: 'boxsets' },
+    ],
+    films: DEMO_FILMS,
+    series: DEMO_SERIES,
+    collections: [
+      { name: 'Les Sentinelles – La Saga', titles: ['Les Sentinelles', 'Les Sentinelles 2 : La Relève'] },
+      { name: 'Histoires de la Mer', titles: ['Le Dernier Phare', 'Les Chemins de Sel', 'Mistral'] },
+    ],
+    sessions: [
+      {
+        user: 'Julien',
+        deviceName: 'Salon – Shield TV',
+        nowPlaying: 'Le Voleur de Minuit',
+        positionMinutes: 64,
+      },
+      { user: 'Léa', deviceName: 'Chambre', client: 'Emby Web' },
+    ],
+    pending: [
+      {
+        name: 'Marée Haute',
+        year: 2025,
+        genres: ['Drame'],
+        providerIds: demoIds(99),
+        rating: 7.0,
+        createdDaysAgo: 0,
+      },
+    ],
+  });
+}
+
+export const EMPTY_USERS = [
+  { name: 'Admin', password: 'admin', admin: true },
+] as const satisfies readonly UserSpec[];
+
+/** A server without titles, with one administrator. */
+export function emptyScenario(): FakeScenario {
+  return scenario({ serverName: 'Emby vide', users: [...EMPTY_USERS] });
+}
+
+const LARGE_GENRES = [
+  'Action',
+  'Comédie',
+  'Drame',
+  'Science-Fiction',
+  'Thriller',
+  'Animation',
+  'Horreur',
+  'Aventure',
+  'Crime',
+  'Romance',
+  'Documentaire',
+  'Familial',
+  'Fantastique',
+  'Histoire',
+  'Guerre',
+  'Western',
+  'Musique',
+  'Mystère',
+  'Comedy',
+  'Science Fiction',
+  'Mystery',
+  'Fantasy',
+];
+const WORDS = [
+  'Ombre',
+  'Lumière',
+  'Rivage',
+  'Phare',
+  'Orage',
+  'Jardin',
+  'Étoile',
+  'Falaise',
+  'Horizon',
+  'Miroir',
+  'Silence',
+  'Secret',
+  'Voyage',
+  'Minuit',
+  'Aube',
+  'Marée',
+  'Forêt',
+  'Cendre',
+  'Sommet',
+  'Canal',
+];
+const PLACES = [
+  'de Brest',
+  'du Nord',
+  "d'Argent",
+  'des Dunes',
+  'de Minuit',
+  'Perdu',
+  'Bleu',
+  'de Verre',
+  'Sauvage',
+  'Lointain',
+];
+
+/** Enough titles, genres and studios for many full home rows, for the benchmark. */
+export function largeScenario(options: { rows?: number; perRow?: number } = {}): FakeScenario {
+  const rows = options.rows ?? 24;
+  const perRow = options.perRow ?? 40;
+  const total = rows * perRow + 200;
+  const filmCount = Math.round(total * 0.75);
+  const title = (n: number) =>
+    `${['Le', 'La', 'Les', "L'"][n % 4]} ${WORDS[n % WORDS.length]} ${PLACES[Math.floor(n / WORDS.length) % PLACES.length]} ${Math.floor(n / 200) + 1}`;
+  const films: FilmSpec[] = Array.from({ length: filmCount }, (_, n) => ({
+    name: title(n),
+    year: 1975 + (n % 50),
+    genres: [LARGE_GENRES[n % LARGE_GENRES.length], LARGE_GENRES[(n * 7 + 3) % LARGE_GENRES.length]],
+    studios: [`Studio ${(n % 30) + 1}`],
+    providerIds: { Tmdb: String(100000 + n), Imdb: `tt${String(5000000 + n)}` },
+    rating: 5 + ((n * 37) % 46) / 10,
+    runtimeMinutes: n % 5 === 0 ? 70 + (n % 20) : 95 + (n % 60),
+    createdDaysAgo: n % 365,
+    userData:
+      n % 17 === 0
+        ? { Camille: { positionMinutes: 20 + (n % 40), lastPlayedDaysAgo: n % 30 } }
+        : n % 13 === 0
+          ? { Camille: { favorite: true, played: n % 2 === 0, playCount: n % 9 } }
+          : undefined,
+  }));
+  const series: SeriesSpec[] = Array.from({ length: total - filmCount }, (_, n) => ({
+    name: `Saga ${title(n + 7)}`,
+    year: 1995 + (n % 30),
+    genres: [LARGE_GENRES[(n + 5) % LARGE_GENRES.length], LARGE_GENRES[(n * 3) % LARGE_GENRES.length]],
+    studios: [`Studio ${(n % 30) + 1}`],
+    providerIds: { Tmdb: String(300000 + n), Tvdb: String(400000 + n) },
+    rating: 5.5 + ((n * 29) % 44) / 10,
+    createdDaysAgo: n % 200,
+    seasons: Array.from({ length: 1 + (n % 3) }, (_, s) => ({ number: s + 1, episodes: 2 })),
+  }));
+  return scenario({ serverName: 'Emby Grand Catalogue', users: [...DEMO_USERS], films, series });
+}
