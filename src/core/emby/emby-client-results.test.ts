@@ -365,6 +365,16 @@ describe('what to play', () => {
     expect(sent(/\/Seasons$/)).toHaveLength(0);
   });
 
+  it('getMissingEpisodes keeps only the virtual episodes when the server ignores the missing filter', async () => {
+    const all = episodes('Les Gardiens du Littoral');
+    const seasonId = all.find((e) => e.LocationType === 'Virtual')!.SeasonId;
+    const inSeason = all.filter((e) => e.SeasonId === seasonId);
+    expect(inSeason.length).toBeGreaterThan(1);
+    answers(/\/Items$/, { Items: inSeason.map((e) => ({ ...e })), TotalRecordCount: inSeason.length });
+    const missing = await client.getMissingEpisodes(seasonId!);
+    expect(missing.map((e) => e.Name)).toEqual(['Le dernier quart']);
+  });
+
   it('getFirstOrResumeEpisode skips the specials and the virtual episodes', async () => {
     answers('/Shows/NextUp', { Items: [] });
     const [first, second] = episodes('Les Gardiens du Littoral').filter((e) => e.ParentIndexNumber === 1);

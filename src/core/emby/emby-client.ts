@@ -332,7 +332,12 @@ export class EmbyClient extends EmbyClientCore {
   async getMissingEpisodes(parentId: string): Promise<MediaItem[]> {
     const userId = this.userId;
     if (!userId) return [];
-    return orElse([], async () => itemsOf(await this.fetchJson(paths.missingEpisodes(userId, parentId))));
+    // Servers that ignore IsMissing answer every episode; only the virtual ones are missing.
+    return orElse([], async () =>
+      itemsOf(await this.fetchJson(paths.missingEpisodes(userId, parentId))).filter(
+        (episode) => episode.LocationType === 'Virtual',
+      ),
+    );
   }
 
   /** The episode after the given one: later in its season, else the first of the next season. */

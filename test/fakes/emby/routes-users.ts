@@ -1,15 +1,6 @@
 import { parseFields, sessionDto, toDto, userDto } from './dto.ts';
 import type { FakeUser } from './records.ts';
-import {
-  isReply,
-  json,
-  noContent,
-  notFound,
-  targetUser,
-  text,
-  type RouteContext,
-  type Router,
-} from './router.ts';
+import { isReply, json, noContent, targetUser, text, type RouteContext, type Router } from './router.ts';
 
 function publicInfo(ctx: RouteContext) {
   return {
@@ -111,6 +102,6 @@ export function registerUserRoutes(router: Router): void {
     })
     .add('GET', '/Users/Query', 'admin', (ctx) => {
       const items = ctx.state.users.map((u) => userDto(ctx.state, u));
-      return items.length ? json({ Items: items, TotalRecordCount: items.length }) : notFound();
+      return json({ Items: items, TotalRecordCount: items.length });
     });
 }

@@ -156,7 +156,14 @@ export function largeScenario(options: { rows?: number; perRow?: number } = {}):
     providerIds: { Tmdb: String(300000 + n), Tvdb: String(400000 + n) },
     rating: 5.5 + ((n * 29) % 44) / 10,
     createdDaysAgo: n % 200,
-    seasons: Array.from({ length: 1 + (n % 3) }, (_, s) => ({ number: s + 1, episodes: 2 })),
+    seasons: Array.from({ length: 1 + (n % 3) }, (_, s) => ({
+      number: s + 1,
+      // Every eleventh series is started, so the next-up row fills too.
+      episodes:
+        n % 11 === 0 && s === 0
+          ? [{ userData: { Camille: { played: true, lastPlayedDaysAgo: n % 20 } } }, {}]
+          : 2,
+    })),
   }));
   return scenario({ serverName: 'Emby Grand Catalogue', users: [...DEMO_USERS], films, series });
 }

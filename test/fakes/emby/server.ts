@@ -1,3 +1,6 @@
+// An in-process stand-in for an Emby server: the routes the client uses, answered as the server answers
+// them, over a seeded library (scenario.ts). Tests start one on port 0, read `requests` and `state`, and
+// script faults; the demo and the benchmark start one on a fixed port (cli.ts).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FakeEmbyState, type FakeScenario } from './library.ts';
