@@ -221,6 +221,11 @@ export interface ServicesConfig {
 export type RequestQuality = '1080p' | '4K';
 export type RequestStatus =
   'pending' | 'approved' | 'searching' | 'downloading' | 'available' | 'rejected' | 'no_match';
+/** A request's status on the device; "failed": it could not be placed anywhere, `error` says why. */
+export type PendingRequestStatus = RequestStatus | 'failed';
+
+/** Who follows a request: the gateway, or only this device (added straight in Radarr/Sonarr, or not placed). */
+export type RequestOrigin = 'gateway' | 'device';
 
 export interface PendingRequest {
   id: string;
@@ -228,10 +233,11 @@ export interface PendingRequest {
   quality: RequestQuality;
   requestedBy: string;
   requestedAt: number;
-  status: RequestStatus;
+  status: PendingRequestStatus;
   progress: number;
   resolvedAt?: number;
   error?: string;
+  origin?: RequestOrigin;
 }
 
 export type NotificationType = 'info' | 'success' | 'warning';

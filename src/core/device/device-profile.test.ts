@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaybackPlatform } from '../types';
-import { buildDeviceProfile, type DeviceProfile } from './device-profile';
+import { browserDecodeProbe, buildDeviceProfile, type DeviceProfile } from './device-profile';
 
 const audioOf = (p: DeviceProfile) => p.DirectPlayProfiles[0].AudioCodec;
 const hevc = (p: DeviceProfile) => p.CodecProfiles[0].Conditions.map((c) => c.Value);
@@ -115,5 +115,45 @@ describe('buildDeviceProfile', () => {
       'ssa:External',
     ]);
     expect(profile.ResponseProfiles).toEqual([{ Type: 'Video', Container: 'm4v', MimeType: 'video/mp4' }]);
+  });
+});
+
+describe('a decode probe', () => {
+  // Like Debian's Chromium: no HEVC, no AC-3 or E-AC-3.
+  const chromiumLike = (_kind: 'video' | 'audio', codec: string) =>
+    !['hevc', 'h265', 'ac3', 'eac3'].includes(codec);
+
+  it('leaves out what the page cannot decode so the server converts it', () => {
+    const profile = buildDeviceProfile({ platform: 'web', canDecode: chromiumLike });
+    expect(profile.DirectPlayProfiles[0]).toMatchObject({
+      VideoCodec: 'av1,h264,vp9',
+      AudioCodec: 'aac,mp3,opus,vorbis,flac',
+    });
+    expect(profile.TranscodingProfiles[0]).toMatchObject({ VideoCodec: 'h264', AudioCodec: 'aac,mp3' });
+    expect(profile.TranscodingProfiles[2].AudioCodec).toBe('aac');
+  });
+
+  it('keeps H.264 and AAC when the probe refuses everything', () => {
+    const profile = buildDeviceProfile({ platform: 'web', canDecode: () => false });
+    expect(profile.DirectPlayProfiles[0]).toMatchObject({ VideoCodec: 'h264', AudioCodec: 'aac' });
+  });
+
+  it('asks MediaSource first, then the video element, and trusts codecs it has no probe for', () => {
+    const supported = new Set(['video/mp4; codecs="avc1.640028"']);
+    const win = {
+      MediaSource: { isTypeSupported: (mime: string) => supported.has(mime) },
+      document: {
+        createElement: () => ({ canPlayType: (mime: string) => (mime === 'audio/mpeg' ? 'maybe' : '') }),
+      },
+    } as unknown as Window;
+    const probe = browserDecodeProbe(win)!;
+    expect(['h264', 'hevc', 'mp3', 'ac3', 'truehd'].map((c) => probe('video', c))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(browserDecodeProbe(undefined)).toBeUndefined();
   });
 });

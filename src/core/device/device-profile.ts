@@ -10,6 +10,12 @@ export interface DeviceProfileOptions {
   supportsDolbyVision?: boolean;
   supportsTrueHD?: boolean;
   supportsDTS?: boolean;
+  /**
+   * What the page can really decode. A plain browser is not a TV: Chromium, for one, lacks HEVC and AC-3 and
+   * plays such a file without sound and without an error. When given, codecs it refuses are left out so the
+   * server converts them.
+   */
+  canDecode?: (kind: 'video' | 'audio', codec: string) => boolean;
 }
 
 export interface DirectPlayProfile {
@@ -115,18 +121,64 @@ function capabilities(options: DeviceProfileOptions): PlatformCapabilities {
   }
 }
 
+// MIME probes of the codecs a profile names; a codec without a probe is left as the platform row gives it.
+const CODEC_PROBES: Record<string, string> = {
+  h264: 'video/mp4; codecs="avc1.640028"',
+  hevc: 'video/mp4; codecs="hvc1.1.6.L120.90"',
+  h265: 'video/mp4; codecs="hvc1.1.6.L120.90"',
+  av1: 'video/mp4; codecs="av01.0.05M.08"',
+  vp9: 'video/webm; codecs="vp9"',
+  aac: 'audio/mp4; codecs="mp4a.40.2"',
+  mp3: 'audio/mpeg',
+  ac3: 'audio/mp4; codecs="ac-3"',
+  eac3: 'audio/mp4; codecs="ec-3"',
+  opus: 'audio/webm; codecs="opus"',
+  vorbis: 'audio/webm; codecs="vorbis"',
+  flac: 'audio/mp4; codecs="flac"',
+};
+
+/** A decode probe over the page's MediaSource and video element; undefined where neither exists. */
+export function browserDecodeProbe(
+  win: (Window & { MediaSource?: typeof MediaSource }) | undefined = typeof window === 'undefined'
+    ? undefined
+    : window,
+): DeviceProfileOptions['canDecode'] {
+  if (!win) return undefined;
+  const source = win.MediaSource;
+  const video = win.document?.createElement?.('video');
+  if (!source?.isTypeSupported && !video?.canPlayType) return undefined;
+  return (_kind, codec) => {
+    const mime = CODEC_PROBES[codec];
+    if (!mime) return true;
+    if (source?.isTypeSupported?.(mime)) return true;
+    return video?.canPlayType ? video.canPlayType(mime) !== '' : false;
+  };
+}
+
+function decodable(codecs: string[], kind: 'video' | 'audio', options: DeviceProfileOptions): string[] {
+  const probe = options.canDecode;
+  if (!probe) return codecs;
+  const kept = codecs.filter((codec) => probe(kind, codec));
+  // H.264 and AAC are what every conversion ends in: never leave a list the server cannot answer.
+  return kept.length > 0 ? kept : [kind === 'video' ? 'h264' : 'aac'];
+}
+
 export function buildDeviceProfile(options: DeviceProfileOptions): DeviceProfile {
   const caps = capabilities(options);
   const isFirestick = options.platform === 'android-tv-firestick';
-  const audio = ['aac', 'mp3', 'ac3', 'eac3', 'opus', 'vorbis', 'flac'];
-  if (caps.trueHD) audio.push('truehd');
-  if (caps.dts) audio.push('dts', 'dca', 'dts-hd');
-  const copyAudio = isFirestick ? 'ac3,aac' : 'eac3,ac3,aac';
+  const audioCodecs = ['aac', 'mp3', 'ac3', 'eac3', 'opus', 'vorbis', 'flac'];
+  if (caps.trueHD) audioCodecs.push('truehd');
+  if (caps.dts) audioCodecs.push('dts', 'dca', 'dts-hd');
+  const audio = decodable(audioCodecs, 'audio', options);
+  const videoCodecs = decodable(caps.videoCodecs.split(','), 'video', options).join(',');
+  const copyAudio = decodable(isFirestick ? ['ac3', 'aac'] : ['eac3', 'ac3', 'aac'], 'audio', options).join(
+    ',',
+  );
   const hls = (Container: string): TranscodingProfile => ({
     Container,
     Type: 'Video',
-    VideoCodec: 'h264,hevc',
-    AudioCodec: 'aac,mp3,ac3',
+    VideoCodec: decodable(['h264', 'hevc'], 'video', options).join(','),
+    AudioCodec: decodable(['aac', 'mp3', 'ac3'], 'audio', options).join(','),
     Protocol: 'hls',
     Context: 'Streaming',
     MinSegments: 2,
@@ -142,7 +194,7 @@ export function buildDeviceProfile(options: DeviceProfileOptions): DeviceProfile
       {
         Container: caps.containers,
         Type: 'Video',
-        VideoCodec: caps.videoCodecs,
+        VideoCodec: videoCodecs,
         AudioCodec: audio.join(','),
       },
       { Container: 'mp3,aac,flac,wav,ogg,m4a', Type: 'Audio' },

@@ -15,14 +15,14 @@ function clientOf(url: string, record: SavedServer | undefined, makeClient: Emby
   const client = makeClient(url);
   const token = getStoredToken(url);
   const user = getStoredUser(url);
-  if (token && user) client.setAuth(token, user.Id);
+  if (token && user?.Id) client.setAuth(token, user.Id);
   // An address that is no saved server is named after itself, never after another server.
   client.serverName = record?.name || withoutScheme(url);
   client.serverImageUrl = record?.imageUrl;
   return client;
 }
 
-const hasStoredSession = (url: string): boolean => Boolean(getStoredToken(url) && getStoredUser(url));
+const hasStoredSession = (url: string): boolean => Boolean(getStoredToken(url) && getStoredUser(url)?.Id);
 
 /** The client of one saved (or unsaved) server, with its stored session when both halves exist. */
 export function createSingleServerClient(
