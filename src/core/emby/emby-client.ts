@@ -242,10 +242,12 @@ export class EmbyClient extends EmbyClientCore {
           sortOrder: 'Descending',
           limit,
         });
-        const seen = new Set(picked.map((item) => item.Id));
+        // Ids are unique per server only: in the combined mode the top-up may hold another server's title.
+        const keyOf = (item: MediaItem) => `${item.ServerId ?? item.ServerUrl ?? ''}_${item.Id}`;
+        const seen = new Set(picked.map(keyOf));
         for (const item of more.Items) {
-          if (!hasBackdrop(item) || seen.has(item.Id)) continue;
-          seen.add(item.Id);
+          if (!hasBackdrop(item) || seen.has(keyOf(item))) continue;
+          seen.add(keyOf(item));
           picked.push(item);
         }
       }

@@ -1,0 +1,13 @@
+// The one surface the on-demand modules (player, dashboard, settings, collections) import from the main bundle.
+export { useEmbyStore } from './store/use-emby-store';
+export { useHomeLayoutStore } from './store/home-layout-store';
+export { usePlayerSettingsStore } from './store/player-settings-store';
+export { OmnoraClient } from './emby/omnora-client';
+export { EmbyClient } from './emby/emby-client';
+export { computeDedupeKey, computeIdentityKeys } from './identity/identity-keys';
+export { getStoredToken, getStoredUser } from './persist/sessions';
+export { isSameServerUrl, normalizeServerUrl } from './persist/server-url';
+export { getMainServer } from './persist/servers';
+export { useModal } from '../shell/modal/use-modal';
+export { promptTvInput } from '../shell/keyboard/prompt-tv-input';
+export type * from './types';
