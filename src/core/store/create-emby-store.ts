@@ -4,8 +4,9 @@ import { setStorageBacking } from '../persist/safe-storage';
 import type { EmbyState, EmbyStateData } from './emby-state';
 import { createCombinedSlice } from './slices/combined-slice';
 import { createNotificationsSlice } from './slices/notifications-slice';
-import { createRequestsSliceStandIn, createRowsSliceStandIn } from './slices/pending-slices';
+import { createRequestsSlice } from './slices/requests-slice';
 import { createResumeSlice } from './slices/resume-slice';
+import { createRowsSlice } from './slices/rows-slice';
 import { createSelectionSlice } from './slices/selection-slice';
 import { createServersSlice } from './slices/servers-slice';
 import { createServicesSlice } from './slices/services-slice';
@@ -37,8 +38,8 @@ export function createEmbyStoreWithContext(
     ...createResumeSlice(...args),
     ...createCombinedSlice(context)(...args),
     // Slice list: the rows/dashboard slice and the requests/queue slice take these two places.
-    ...createRowsSliceStandIn(...args),
-    ...createRequestsSliceStandIn(...args),
+    ...createRowsSlice(context)(...args),
+    ...createRequestsSlice(context)(...args),
     ...initial,
   }));
   return { store, context };

@@ -1,17 +1,14 @@
-// Places for the two slices that land later: home rows with the dashboard load, and media requests with
-// the download queue. The contracts name what the rest of the store and the screens already rely on; the
-// stand-ins keep the store whole until the real slices replace them in the slice list of
-// create-emby-store.ts (their full interfaces extend these contracts).
-import { readJson } from '../../persist/safe-storage';
-import { STORAGE_KEYS } from '../../persist/storage-keys';
+// The contracts of two slices: home rows with the dashboard load, and media requests with the download
+// queue. They name what the rest of the store and the screens rely on.
 import type { DownloadQueueEntry } from '../../services/arr-types';
-import type { MediaItem, PendingRequest } from '../../types';
-import type { EmbySliceCreator } from '../emby-state';
-import { emptyFeed, type FeedState } from '../feed-state';
+import type { MediaItem, PendingRequest, RequestQuality } from '../../types';
+import type { FeedState } from '../feed-state';
 
 export interface RowCacheEntry {
   items: MediaItem[];
   storedAt: number;
+  /** The row's own title beside its items ("because_you_watched"). */
+  title?: string;
 }
 
 export interface ItemDetailsCacheEntry {
@@ -35,41 +32,25 @@ export interface RowsSliceContract extends FeedState {
   hideSuggestion(itemId: string): void;
 }
 
+/** What `addPendingRequest` answers: the request as listed, and whether it could be placed. */
+export type RequestOutcome =
+  { ok: true; request: PendingRequest } | { ok: false; request: PendingRequest; error: string };
+
 export interface RequestsSliceContract {
+  /** Every request the device follows, newest first after each add; kept under "emby_pending_requests". */
   pendingRequests: PendingRequest[];
   /** Queue entries by lower-case IMDb id, "tmdb:" id, "tvdb:" id and lower-case title. */
   downloadQueueMap: Record<string, DownloadQueueEntry>;
+  /** Places a request at the gateway, else straight in Radarr/Sonarr; never raises. */
+  addPendingRequest(item: MediaItem, quality?: RequestQuality): Promise<RequestOutcome>;
+  refreshPendingRequests(): Promise<void>;
+  /** True when the gateway approved it. */
+  approvePendingRequest(id: string): Promise<boolean>;
+  rejectPendingRequest(id: string): Promise<void>;
+  /** Removes it from the device's list only. */
+  deletePendingRequest(id: string): void;
+  pollPendingRequests(): Promise<void>;
   fetchDownloadQueue(): Promise<void>;
 }
 
-/** Stand-in of the rows slice: the fields exist, the loads do nothing yet. */
-export const createRowsSliceStandIn: EmbySliceCreator<RowsSliceContract> = () => ({
-  ...emptyFeed(),
-  unseenNewItems: [],
-  shortFilmItems: [],
-  hiddenSuggestions: [],
-  rowCache: new Map(),
-  itemDetailsCache: new Map(),
-  seenItemKeys: new Set(),
-  loadDashboard: async () => {},
-  loadRow: async () => {},
-  loadHeroSpotlight: async () => {},
-  loadUpcomingItems: async () => {},
-  hideSuggestion: () => {},
-});
-
-/** Stand-in of the requests slice. */
-export const createRequestsSliceStandIn: EmbySliceCreator<RequestsSliceContract> = () => ({
-  pendingRequests: [],
-  downloadQueueMap: {},
-  fetchDownloadQueue: async () => {},
-});
-
-/** The stored requests, until the requests slice brings its own loader. */
-export function loadStoredRequests(): PendingRequest[] {
-  const stored = readJson(STORAGE_KEYS.pendingRequests);
-  if (!Array.isArray(stored)) return [];
-  return stored
-    .filter((entry): entry is PendingRequest => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({ ...entry, status: entry.status ?? 'pending' }));
-}
+export { loadStoredRequests } from './requests-records';
