@@ -13,8 +13,8 @@ type SetState = (partial: Partial<EmbyState>) => void;
 
 export interface RequestsList {
   /**
-   * The list as it stands. A sign-out empties it in memory only; the first action after that works on
-   * the stored list again, so that writing cannot wipe what the device keeps.
+   * The list as it stands. A sign-out empties it in memory only; the first action after that takes the
+   * stored list back, so that writing cannot wipe what the device keeps.
    */
   read(): PendingRequest[];
   /** Sets the list and, unless `persist` is false, writes it to storage. */
@@ -33,7 +33,10 @@ export function createRequestsList(get: () => EmbyState, set: SetState): Request
       const current = get().pendingRequests;
       if (current.length === 0 && current !== lastWritten) {
         const stored = loadStoredRequests();
-        if (stored.length > 0) return stored;
+        if (stored.length > 0) {
+          list.write(stored, false);
+          return stored;
+        }
       }
       return current;
     },

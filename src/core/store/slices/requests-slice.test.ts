@@ -322,6 +322,8 @@ describe('deleting, restarting and signing out', () => {
     expect(store.getState().pendingRequests).toEqual([]);
     expect(store.getState().downloadQueueMap).toEqual({});
     expect(storedRequests(storage)).toHaveLength(1);
+    await store.getState().refreshPendingRequests();
+    expect(store.getState().pendingRequests.map((r) => r.item.Name)).toEqual(['Le Parrain']);
     vi.setSystemTime(T0 + 1000);
     await store.getState().addPendingRequest(SEVERANCE);
     expect(store.getState().pendingRequests.map((r) => r.item.Name)).toEqual(['Severance', 'Le Parrain']);
