@@ -285,6 +285,7 @@ describe('quality and progress', () => {
     ['available', 100, 'Disponible'],
     ['no_match', undefined, 'Surveillé'],
     ['rejected', undefined, 'Refusé'],
+    ['failed', undefined, 'Échec'],
   ] as const)('request %s at %j reads %s', (status, progress, expected) => {
     expect(getRequestBadgeLabel(status, progress)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 // The texts on a title's card (home rows, Top-10, grids, hero): badges, dates, runtime, facts.
 // Every function takes "now" so the same moment decides a whole card.
-import type { MediaItem, RequestStatus } from '../../core/types';
+import type { MediaItem, PendingRequestStatus } from '../../core/types';
 
 const DAY_MS = 86_400_000;
 const TICKS_PER_MINUTE = 600_000_000;
@@ -230,7 +230,7 @@ export function getWatchedProgress(item: MediaItem): number {
   return 0;
 }
 
-const REQUEST_LABELS: Readonly<Record<RequestStatus, string>> = {
+const REQUEST_LABELS: Readonly<Record<PendingRequestStatus, string>> = {
   searching: 'Recherche...',
   pending: 'Demandé',
   approved: 'Approuvé',
@@ -238,10 +238,12 @@ const REQUEST_LABELS: Readonly<Record<RequestStatus, string>> = {
   available: 'Disponible',
   no_match: 'Surveillé',
   rejected: 'Refusé',
+  // A request that could not be placed: never shown as searching.
+  failed: 'Échec',
 };
 
 /** A request's badge text; a download in progress shows its percentage. */
-export function getRequestBadgeLabel(status: RequestStatus, progress?: number | null): string {
+export function getRequestBadgeLabel(status: PendingRequestStatus, progress?: number | null): string {
   if (status === 'downloading' && progress) return `${progress}%`;
   return REQUEST_LABELS[status];
 }
