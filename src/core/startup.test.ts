@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeEmby, type FakeEmby } from '../../test/fakes/emby/server';
 import { scenario } from '../../test/fakes/emby/scenario';
 import { MemoryStorage } from '../../test/fakes/storage/memory-storage';
 import { createServerClient } from './emby/create-server-client';
+import { OmnoraClient } from './emby/omnora-client';
 import { isHashedAdminPin } from './persist/admin-pin';
 import { OMNORA_CURRENT_URL, STORAGE_KEYS } from './persist/storage-keys';
 import { createBootStore, startApp } from './startup';
 import { selectScreen } from './store/select-screen';
+import { SESSION_EXPIRED, secondarySessionExpired } from './store/session-messages';
 import type { ServerClientFactory } from './store/store-context';
 import { makeClient, savedServer } from './store/store-test-helpers';
 import { getEmbyStore } from './store/use-emby-store';
@@ -35,7 +37,7 @@ function boot(seed: Record<string, string>) {
     createClient: makeClient,
     createServerClient: factory,
   });
-  return { state: store.getState(), boot: state, calls };
+  return { state: store.getState(), store, boot: state, calls };
 }
 
 describe('start-up decision table', () => {
@@ -196,6 +198,42 @@ describe('start-up decision table', () => {
     expect(state.prowlarrClient).toMatchObject({ gatewayToken: 'tok-a', gatewayUserId: camille.Id });
     expect(state.pendingRequests).toEqual([expect.objectContaining({ id: 'r1', status: 'pending' })]);
     expect(state.hiddenSuggestions).toEqual(['h1', 'h3']);
+  });
+});
+
+describe('the boot client', () => {
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+  const combinedSeed = {
+    ...servers(savedServer(A, { isMain: true }), savedServer(B, { name: 'Chalet' })),
+    ...current(A),
+    ...session(A),
+    ...session(B),
+    [STORAGE_KEYS.omnoraActive]: 'true',
+  };
+
+  it('hands a refusal of the main server to the session expiry', () => {
+    const { store } = boot({ ...servers(savedServer(A, { isMain: true })), ...current(A), ...session(A) });
+    store.getState().client!.onUnauthorized!(A);
+    const state = store.getState();
+    expect(state).toMatchObject({ currentUser: null, serverError: SESSION_EXPIRED, contextEpoch: 2 });
+    expect(selectScreen(state)).toBe('server-selection');
+  });
+
+  it('in the combined mode gives every member the callback; a secondary refusal leaves it out', () => {
+    const { store } = boot(combinedSeed);
+    const client = store.getState().client as OmnoraClient;
+    expect(client).toBeInstanceOf(OmnoraClient);
+    const callback = client.onUnauthorized;
+    expect(client.serverClients.map((member) => member.onUnauthorized)).toEqual([callback, callback]);
+
+    client.serverClients[1].onUnauthorized!(B);
+    const state = store.getState();
+    expect(state.serverError).toBe(secondarySessionExpired('Chalet'));
+    expect(state.currentUser?.Name).toBe('Camille');
+    expect(state.contextEpoch).toBe(1);
+    expect(state.client).not.toBe(client);
+    expect(state.client).not.toBeInstanceOf(OmnoraClient);
   });
 });
 

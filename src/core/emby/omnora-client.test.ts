@@ -420,6 +420,48 @@ describe('one id, several titles', () => {
   });
 });
 
+describe('titles of a server that is no member any more', () => {
+  /** The merged films while Salon and Chalet are members, then a client from which Chalet was left out. */
+  async function leftOut() {
+    const both = combined();
+    const { Items } = await both.getItems({ includeItemTypes: 'Movie' });
+    const byName = (name: string) => Items.find((item) => item.Name === name)!;
+    const onlySalon = new OmnoraClient([member(A())]);
+    for (const fake of fakes) fake.clearRequests();
+    return { onlySalon, brume: byName('Brume'), phare: byName('Le Dernier Phare') };
+  }
+
+  it.each<[string, (client: OmnoraClient, brume: MediaItem) => Promise<unknown>]>([
+    ['details of the item', (client, brume) => client.getItemDetails(brume)],
+    [
+      'details of a reference',
+      (client, brume) => client.getItemDetails({ serverId: B().url, itemId: brume.Id }),
+    ],
+    ['playback information', (client, brume) => client.getPlaybackInfo(brume.Id, { platform: 'web' }, brume)],
+    ['a favourite', (client, brume) => client.markFavorite(brume.Id, true, brume)],
+  ])('%s fail rather than ask the main server under another server’s id', async (_case, call) => {
+    const { onlySalon, brume } = await leftOut();
+    // On the main server the same id names another film.
+    expect(brume.Id).toBe(idOf(A(), 'Le Dernier Phare'));
+    await expect(call(onlySalon, brume)).rejects.toThrow();
+    expect(sent(A())).toEqual([]);
+  });
+
+  it('gives a title with a copy on a member that copy, and keeps its addresses on its own server', async () => {
+    const { onlySalon, brume, phare } = await leftOut();
+    expect(phare.ServerUrl).toBe(B().url);
+    expect(await onlySalon.getItemDetails(phare)).toMatchObject({
+      Id: idOf(A(), 'Le Dernier Phare'),
+      ServerUrl: A().url,
+    });
+    expect(await onlySalon.getSimilarItems(brume.Id, 5, brume)).toEqual([]);
+    expect(sent(A()).map((r) => r.path)).toEqual([
+      `/Users/${userOf(A())}/Items/${idOf(A(), 'Le Dernier Phare')}`,
+    ]);
+    expect(onlySalon.getPosterUrl(brume)).toMatch(new RegExp(`^${B().url}/emby/Items/${brume.Id}/Images/`));
+  });
+});
+
 describe('member look-ups', () => {
   const tagged = (fake: () => FakeEmby) => ({ ServerUrl: fake().url, ServerId: fake().url });
   const ref = (fake: () => FakeEmby) => ({ serverId: fake().url, itemId: '1' });

@@ -25,6 +25,10 @@ export interface PlaybackTarget {
   serverUrl?: string;
 }
 
+/** Tags carry member addresses; a server's own id (a GUID) names no address. */
+const isAddress = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && /^https?:\/\//i.test(value);
+
 export interface Copy {
   member: EmbyClient;
   itemId: string;
@@ -58,6 +62,7 @@ export class OmnoraMembers extends EmbyClient {
   private readonly secondaryTimeoutMs: number;
   /** Answers in place of a main server when there are no members at all. */
   private readonly standIn?: EmbyClient;
+  private readonly outsiders = new Map<string, EmbyClient>();
 
   constructor(serverClients: readonly EmbyClient[], options: OmnoraClientOptions = {}) {
     const first = serverClients[0];
@@ -96,11 +101,15 @@ export class OmnoraMembers extends EmbyClient {
   }
 
   getClientForRef(ref: Partial<ItemRef> | null | undefined): EmbyClient {
-    return this.getClient(ref?.serverId) ?? this.main;
+    const serverId = ref?.serverId;
+    return this.getClient(serverId) ?? (isAddress(serverId) ? this.outsider(serverId) : this.main);
   }
 
   getClientForItem(item: Partial<Pick<MediaItem, 'ServerId' | 'ServerUrl'>> | null | undefined): EmbyClient {
-    return this.getClient(item?.ServerId) ?? this.getClient(item?.ServerUrl) ?? this.main;
+    const address = item?.ServerUrl;
+    const member = this.getClient(item?.ServerId) ?? this.getClient(address);
+    if (member) return member;
+    return isAddress(address) ? this.outsider(address) : this.main;
   }
 
   /** A bare id names no server: without the server it came from, it is the main server's. */
@@ -148,6 +157,24 @@ export class OmnoraMembers extends EmbyClient {
   }
 
   // ---- Helpers ----
+
+  /**
+   * A server an item was tagged with that is no member any more (left out, or its session expired). Its
+   * item ids mean other titles on the main server, so its calls go to its own address, without a session:
+   * they fail rather than show or play another title. Addresses still use the item's own server and token.
+   */
+  private outsider(address: string): EmbyClient {
+    let client = this.outsiders.get(address);
+    if (!client) {
+      client = new EmbyClient(address, this.deviceId, this.deviceName, {
+        fetch: this.transport,
+        now: this.now,
+        timeoutMs: this.timeoutMs,
+      });
+      this.outsiders.set(address, client);
+    }
+    return client;
+  }
 
   protected get main(): EmbyClient {
     return this.serverClients[0] ?? this.standIn!;

@@ -58,6 +58,8 @@ export interface ArrRequestOptions {
   headers?: Record<string, string>;
   /** JSON text. */
   body?: string;
+  /** Replaces the client's time limit for this request. */
+  timeoutMs?: number;
 }
 
 const NAMES: Record<ArrService, string> = { radarr: 'Radarr', sonarr: 'Sonarr' };
@@ -198,7 +200,7 @@ export class ArrClientBase {
       const answer = await sendHttp(
         `${base}${path}`,
         { method, headers, body: options.body },
-        { fetch: this.fetchImpl, timeoutMs: this.deps.timeoutMs ?? ARR_TIMEOUT_MS },
+        { fetch: this.fetchImpl, timeoutMs: options.timeoutMs ?? this.deps.timeoutMs ?? ARR_TIMEOUT_MS },
       );
       if (!answer.ok) {
         return {

@@ -125,7 +125,9 @@ export class ArrClientCore extends ArrClientBase {
     if (!configured) return [];
     const { base, key } = this.serviceBase(service);
     const nowMs = this.now();
-    return asList(await this.fetchService(service, path)).map((entry) =>
+    // A look-up source, like the others: past its limit it counts as an empty list.
+    const answer = await this.fetchService(service, path, { timeoutMs: this.lookupTimeoutMs });
+    return asList(answer).map((entry) =>
       service === 'radarr' ? mapRadarrLookup(entry, base, key, nowMs) : mapSonarrLookup(entry, base, key),
     );
   }

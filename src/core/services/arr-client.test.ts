@@ -245,6 +245,12 @@ describe('download queue', () => {
     expect(await direct().deleteFromQueue(31, 'series', false, false)).toBe(true);
     expect(urls(sonarr)).toEqual(['DELETE /api/v3/queue/31?removeFromClient=false&blocklist=false']);
     expect(await direct().deleteFromQueue(999, 'movie')).toBe(false);
+    // An id is one path segment, whatever it holds.
+    radarr.clearLog();
+    expect(await direct().deleteFromQueue('17/../1?x', 'movie')).toBe(false);
+    expect(urls(radarr)).toEqual([
+      'DELETE /api/v3/queue/17%2F..%2F1%3Fx?removeFromClient=true&blocklist=true',
+    ]);
   });
 });
 

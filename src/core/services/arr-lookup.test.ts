@@ -171,6 +171,38 @@ describe('lookup', () => {
     ]);
   });
 
+  it('holds Radarr and Sonarr to the same look-up limit as the other sources', async () => {
+    radarr.fault({ delayMs: 400 });
+    sonarr.fault({ delayMs: 400 });
+    const started = Date.now();
+    const results = await client({ gatewayToken: null }, 60).lookup('parrain');
+    expect(Date.now() - started).toBeLessThan(350);
+    expect(titles(results)).not.toContain('series:Le Parrain de Harlem');
+    expect(results.length).toBeGreaterThan(0);
+  });
+
+  it('gives each source 8 s by default', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sonarr.fault({ delayMs: 60_000 });
+      let settled = false;
+      const pending = client({ gatewayToken: null })
+        .lookup('parrain')
+        .finally(() => (settled = true));
+      for (let i = 0; i < 500 && sonarr.log.length === 0; i++) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(7_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const results = await pending;
+      expect(titles(results)).not.toContain('series:Le Parrain de Harlem');
+      expect(titles(results)).toContain('movie:Le Parrain, 2e partie');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('skips the services that are not set up', async () => {
     const bare = client({ radarrApiKey: '', sonarrUrl: '', tmdbApiKey: '', gatewayUrl: '' });
     expect(titles(await bare.lookup('parrain'))).toHaveLength(3);

@@ -62,6 +62,17 @@ describe('saveServicesConfig', () => {
     });
   });
 
+  it.each([
+    [true, true],
+    [undefined, true],
+    [false, false],
+  ])('hands the auto-approval setting %j to the Radarr/Sonarr client as %j', async (setting, carried) => {
+    const { store } = makeStore({ serverUrl: SERVER });
+    store.getState().arrClient.setConfig({ autoApproveRequests: !carried });
+    await store.getState().saveServicesConfig({ ...config, autoApproveRequests: setting });
+    expect(store.getState().arrClient.autoApproveRequests).toBe(carried);
+  });
+
   it('writes only the global record while no server is current', async () => {
     const { store } = makeStore();
     await store.getState().saveServicesConfig(config);

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeEmby } from '../../../../test/fakes/emby/server';
 import type { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
 import { getStoredToken, getStoredUser } from '../../persist/sessions';
 import { STORAGE_KEYS } from '../../persist/storage-keys';
-import type { SavedServer } from '../../types';
+import type { EmbyUser, SavedServer } from '../../types';
+import type { EmbyStore } from '../create-emby-store';
 import { selectScreen } from '../select-screen';
 import {
   PREVIOUS_SESSION_EXPIRED,
@@ -11,6 +12,7 @@ import {
   secondarySessionExpired,
   unreachableServerMessage,
 } from '../session-messages';
+import { withExpiryCallback } from '../store-context';
 import {
   DEAD_URL,
   NOW,
@@ -149,24 +151,38 @@ describe('connectToServer', () => {
     expect(selectScreen(state)).toBe('main');
   });
 
-  it('forgets a session the server refuses and asks for the profile again', async () => {
-    const { token } = seedSession(salon, 'Camille');
-    salon.state.revokeToken(token);
-    const { store } = makeStore();
+  it.each([
+    {
+      refusal: 'a revoked token (401)',
+      refuse: (token: string) => salon.state.revokeToken(token),
+    },
+    {
+      refusal: 'a forbidden user (403)',
+      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 403 }),
+    },
+  ])(
+    'forgets a session the server refuses with $refusal and asks for the profile again',
+    async ({ refuse }) => {
+      const { token, user } = seedSession(salon, 'Camille');
+      refuse(token, user);
+      const { store } = makeStore();
 
-    expect(await store.getState().connectToServer(salon.url)).toBe(true);
+      expect(await store.getState().connectToServer(salon.url)).toBe(true);
 
-    const state = store.getState();
-    expect(state.currentUser).toBeNull();
-    expect(state.serverError).toBe(PREVIOUS_SESSION_EXPIRED);
-    expect(getStoredToken(salon.url)).toBeUndefined();
-    expect(sessionKeys(salon.url).filter((key) => key.includes('auth') || key.includes('user'))).toEqual([]);
-    expect(storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
-    // The refused token does not ride along on the profile screen's requests.
-    expect(state.client?.accessToken).toBeUndefined();
-    expect(state.contextEpoch).toBe(1);
-    expect(selectScreen(state)).toBe('profile-selection');
-  });
+      const state = store.getState();
+      expect(state.currentUser).toBeNull();
+      expect(state.serverError).toBe(PREVIOUS_SESSION_EXPIRED);
+      expect(getStoredToken(salon.url)).toBeUndefined();
+      expect(sessionKeys(salon.url).filter((key) => key.includes('auth') || key.includes('user'))).toEqual(
+        [],
+      );
+      expect(storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
+      // The refused token does not ride along on the profile screen's requests.
+      expect(state.client?.accessToken).toBeUndefined();
+      expect(state.contextEpoch).toBe(1);
+      expect(selectScreen(state)).toBe('profile-selection');
+    },
+  );
 
   it.each([
     { fault: 'a server error', rule: { status: 500 } },
@@ -414,5 +430,154 @@ describe('handleSessionExpired', () => {
     expect(store.getState().serverError).toBe(SESSION_EXPIRED);
     expect(store.getState().contextEpoch).toBe(2);
     expect(selectScreen(store.getState())).toBe('server-selection');
+  });
+});
+
+describe('what each flow does to the context epoch and to the administrator area', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  type Flow = {
+    flow: string;
+    /** The combined mode is on before the flow. */
+    omnora?: boolean;
+    run: (store: EmbyStore) => unknown;
+    epoch: boolean;
+    leavesAdmin: boolean;
+  };
+
+  /** Camille signed in on the main server Salon, the administrator area open; Léa holds a session on Chalet. */
+  function signedInOnSalon(omnora: boolean) {
+    seedSession(salon, 'Camille');
+    seedSession(chalet, 'Léa', false);
+    const servers = [
+      savedServer(salon, { isMain: true, name: 'Salon' }),
+      savedServer(chalet, { name: 'Chalet' }),
+    ];
+    storage.data.set(STORAGE_KEYS.savedServers, JSON.stringify(servers));
+    storage.data.set(STORAGE_KEYS.currentServerUrl, salon.url);
+    if (omnora) storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
+    const made = makeStore({
+      savedServers: servers,
+      serverUrl: salon.url,
+      isServerConnected: true,
+      isOmnoraActive: omnora,
+      currentUser: userOf(salon, 'Camille'),
+      isAdmin: true,
+      isAdminUnlocked: true,
+      activeTab: 'admin',
+    });
+    const { store, context } = made;
+    store.setState({
+      client: withExpiryCallback(store.getState, context.createServerClient(salon.url, servers, omnora)),
+    });
+    store.getState().rowCache.set('row', { items: [], storedAt: 1 });
+    const abortRunningLoad = vi.fn();
+    context.onEpochRaised(abortRunningLoad);
+    return { store, abortRunningLoad };
+  }
+
+  const flows: Flow[] = [
+    {
+      flow: 'connectToServer of another server',
+      run: (s) => s.getState().connectToServer(chalet.url),
+      epoch: false,
+      leavesAdmin: true,
+    },
+    {
+      flow: 'setMainServer with a stored session',
+      run: (s) => s.getState().setMainServer(chalet.url),
+      epoch: true,
+      leavesAdmin: true,
+    },
+    {
+      flow: 'setMainServer of an address that is not saved',
+      run: (s) => s.getState().setMainServer('https://ailleurs.test'),
+      epoch: false,
+      leavesAdmin: false,
+    },
+    { flow: 'addServer', run: (s) => s.getState().addServer(chalet.url), epoch: false, leavesAdmin: false },
+    {
+      flow: 'removeSavedServer',
+      run: (s) => s.getState().removeSavedServer(chalet.url),
+      epoch: false,
+      leavesAdmin: false,
+    },
+    {
+      flow: 'disconnectServer',
+      run: (s) => s.getState().disconnectServer(),
+      epoch: false,
+      leavesAdmin: true,
+    },
+    {
+      flow: 'loginWithCredentials',
+      run: (s) => s.getState().loginWithCredentials('Léa'),
+      epoch: false,
+      leavesAdmin: true,
+    },
+    {
+      flow: 'selectUser',
+      run: (s) => s.getState().selectUser(userOf(salon, 'Camille'), 'lumiere'),
+      epoch: false,
+      leavesAdmin: true,
+    },
+    { flow: 'logoutUser', run: (s) => s.getState().logoutUser(), epoch: true, leavesAdmin: true },
+    {
+      flow: 'the expiry of the current server',
+      run: (s) => s.getState().handleSessionExpired(salon.url),
+      epoch: true,
+      leavesAdmin: true,
+    },
+    {
+      flow: 'the expiry of a secondary server',
+      omnora: true,
+      run: (s) => s.getState().handleSessionExpired(chalet.url),
+      epoch: false,
+      leavesAdmin: false,
+    },
+    { flow: 'connectToOmnora', run: (s) => s.getState().connectToOmnora(), epoch: true, leavesAdmin: true },
+    {
+      flow: 'toggleOmnora switching the mode off',
+      omnora: true,
+      run: (s) => s.getState().toggleOmnora(),
+      epoch: true,
+      leavesAdmin: false,
+    },
+    {
+      flow: 'toggleServerExtension',
+      omnora: true,
+      run: (s) => s.getState().toggleServerExtension(chalet.url, false),
+      epoch: false,
+      leavesAdmin: false,
+    },
+    {
+      flow: 'loginToSecondaryServer',
+      run: (s) => s.getState().loginToSecondaryServer(chalet.url, 'Léa'),
+      epoch: false,
+      leavesAdmin: false,
+    },
+    {
+      flow: 'disconnectSecondaryServer',
+      omnora: true,
+      run: (s) => s.getState().disconnectSecondaryServer(chalet.url),
+      epoch: false,
+      leavesAdmin: false,
+    },
+  ];
+
+  it.each(flows)('$flow', async ({ omnora = false, run, epoch, leavesAdmin }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, abortRunningLoad } = signedInOnSalon(omnora);
+
+    await run(store);
+
+    const state = store.getState();
+    // Raising the epoch stops the running load and empties the caches; nothing else does.
+    expect(state.contextEpoch).toBe(epoch ? 2 : 1);
+    expect(abortRunningLoad).toHaveBeenCalledTimes(epoch ? 1 : 0);
+    expect(state.rowCache.size).toBe(epoch ? 0 : 1);
+    expect([state.isAdminUnlocked, state.activeTab]).toEqual(leavesAdmin ? [false, 'home'] : [true, 'admin']);
+    // Nobody is ever signed in without a token.
+    if (state.currentUser) expect(state.client?.accessToken).toBeTruthy();
   });
 });
