@@ -191,6 +191,9 @@ export interface ItemRef {
   itemId: string;
 }
 
+/** What an item call names so the combined client reaches the server owning the item. */
+export type ItemTarget = ItemRef | Partial<MediaItem>;
+
 export interface SavedServer {
   id: string;
   name: string;

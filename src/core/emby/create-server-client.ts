@@ -1,14 +1,12 @@
 // Builds the client of a server address from its stored session, or the combined client of that server
 // and every other saved server that takes part and has a stored session.
 import { getStoredToken, getStoredUser } from '../persist/sessions';
-import { isSameServerUrl, normalizeServerUrl } from '../persist/server-url';
+import { isSameServerUrl, normalizeServerUrl, withoutScheme } from '../persist/server-url';
 import type { SavedServer } from '../types';
 import { EmbyClient } from './emby-client';
 import { OmnoraClient } from './omnora-client';
 
 export type EmbyClientMaker = (address: string) => EmbyClient;
-
-const withoutScheme = (address: string): string => address.replace(/^https?:\/\//i, '');
 
 /** A client of `url` named after `record`, holding the stored session when both halves exist. */
 function clientOf(url: string, record: SavedServer | undefined, makeClient: EmbyClientMaker): EmbyClient {

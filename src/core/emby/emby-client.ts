@@ -1,5 +1,5 @@
 import { buildDeviceProfile, type DeviceProfileOptions } from '../device/device-profile';
-import type { EmbyUser, MediaItem, MediaSource, SearchHint } from '../types';
+import type { EmbyUser, ItemTarget, MediaItem, MediaSource, SearchHint } from '../types';
 import { EmbyClientCore } from './client-core';
 import type {
   AuthenticationResult,
@@ -108,7 +108,10 @@ function hintFromItem(item: MediaItem): SearchHint {
   };
 }
 
-/** The client of one Emby server: every endpoint, stream and image address. */
+/**
+ * The client of one Emby server: every endpoint, stream and image address. Item calls take an optional
+ * `target` (the item record or a reference) that one server has no use for; the combined client routes by it.
+ */
 export class EmbyClient extends EmbyClientCore {
   // ---- Server and users ----
 
@@ -171,7 +174,7 @@ export class EmbyClient extends EmbyClientCore {
     );
   }
 
-  async getLatestItems(libraryId?: string, limit = 20): Promise<MediaItem[]> {
+  async getLatestItems(libraryId?: string, limit = 20, _target?: ItemTarget): Promise<MediaItem[]> {
     const answer = await this.fetchJson(paths.latest(this.requireUserId(), limit, libraryId), {}, TTL.latest);
     return onlyTitles(asList<MediaItem>(answer));
   }
@@ -202,13 +205,13 @@ export class EmbyClient extends EmbyClientCore {
     return titles.length > 0 ? titles : onlyTitles(entries);
   }
 
-  async getItems(query: ItemQuery = {}): Promise<ItemsResult> {
+  async getItems(query: ItemQuery = {}, _target?: ItemTarget): Promise<ItemsResult> {
     const answer = await this.fetchJson<Partial<ItemsResult>>(paths.items(this.requireUserId(), query));
     const items = itemsOf(answer);
     return { ...answer, Items: items, TotalRecordCount: answer.TotalRecordCount ?? items.length };
   }
 
-  async getItemsByPerson(personId: string, limit = 24): Promise<MediaItem[]> {
+  async getItemsByPerson(personId: string, limit = 24, _target?: ItemTarget): Promise<MediaItem[]> {
     const answer = await this.getItems({
       personIds: personId,
       includeItemTypes: TITLE_TYPES,
@@ -289,7 +292,7 @@ export class EmbyClient extends EmbyClientCore {
     return this.getItems({ includeItemTypes: 'BoxSet', limit, sortBy: 'SortName' });
   }
 
-  async getBoxSetItems(collectionId: string): Promise<MediaItem[]> {
+  async getBoxSetItems(collectionId: string, _target?: ItemTarget): Promise<MediaItem[]> {
     return itemsOf(await this.fetchJson(paths.boxSetItems(this.requireUserId(), collectionId)));
   }
 
@@ -301,7 +304,7 @@ export class EmbyClient extends EmbyClientCore {
     );
   }
 
-  async getSimilarItems(itemId: string, limit = 10): Promise<MediaItem[]> {
+  async getSimilarItems(itemId: string, limit = 10, _target?: ItemTarget): Promise<MediaItem[]> {
     return itemsOf(await this.fetchJson(paths.similar(this.requireUserId(), itemId, limit), {}, TTL.similar));
   }
 
@@ -323,15 +326,15 @@ export class EmbyClient extends EmbyClientCore {
 
   // ---- Series, episodes and playable items ----
 
-  async getSeasons(seriesId: string): Promise<MediaItem[]> {
+  async getSeasons(seriesId: string, _target?: ItemTarget): Promise<MediaItem[]> {
     return itemsOf(await this.fetchJson(paths.seasons(this.requireUserId(), seriesId)));
   }
 
-  async getEpisodes(seriesId: string, seasonId: string): Promise<MediaItem[]> {
+  async getEpisodes(seriesId: string, seasonId: string, _target?: ItemTarget): Promise<MediaItem[]> {
     return itemsOf(await this.fetchJson(paths.episodes(this.requireUserId(), seriesId, seasonId)));
   }
 
-  async getMissingEpisodes(parentId: string): Promise<MediaItem[]> {
+  async getMissingEpisodes(parentId: string, _target?: ItemTarget): Promise<MediaItem[]> {
     const userId = this.userId;
     if (!userId) return [];
     // Servers that ignore IsMissing answer every episode; only the virtual ones are missing.
@@ -343,7 +346,12 @@ export class EmbyClient extends EmbyClientCore {
   }
 
   /** The episode after the given one: later in its season, else the first of the next season. */
-  async getNextEpisode(seriesId: string, seasonId: string, episodeNumber: number): Promise<MediaItem | null> {
+  async getNextEpisode(
+    seriesId: string,
+    seasonId: string,
+    episodeNumber: number,
+    _target?: ItemTarget,
+  ): Promise<MediaItem | null> {
     if (!this.userId) return null;
     return orElse(null, async () => {
       const episodes = await this.getEpisodes(seriesId, seasonId);
@@ -357,7 +365,7 @@ export class EmbyClient extends EmbyClientCore {
   }
 
   /** What "play" means for a series: the next-up episode, else the first real episode of its first season. */
-  async getFirstOrResumeEpisode(seriesId: string): Promise<MediaItem | null> {
+  async getFirstOrResumeEpisode(seriesId: string, _target?: ItemTarget): Promise<MediaItem | null> {
     const userId = this.userId;
     if (!userId) return null;
     const nextUp = await orElse(
@@ -379,7 +387,7 @@ export class EmbyClient extends EmbyClientCore {
   }
 
   /** What "play" means for a folder or a collection. */
-  async getFirstPlayableItem(folderId: string): Promise<MediaItem | null> {
+  async getFirstPlayableItem(folderId: string, _target?: ItemTarget): Promise<MediaItem | null> {
     const userId = this.userId;
     if (!userId) return null;
     try {
@@ -447,7 +455,7 @@ export class EmbyClient extends EmbyClientCore {
     await this.reportQuietly('reportPlaybackStopped', report);
   }
 
-  async stopActiveEncoding(playSessionId?: string): Promise<void> {
+  async stopActiveEncoding(playSessionId?: string, _target?: ItemTarget): Promise<void> {
     if (!playSessionId) return;
     try {
       await this.fetchJson(paths.activeEncodings(playSessionId, this.deviceId), { method: 'DELETE' });

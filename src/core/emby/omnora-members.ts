@@ -16,7 +16,8 @@ export interface OmnoraClientOptions extends EmbyClientOptions {
 }
 
 /** What a routed call is about: one item on one server, or the item record itself. */
-export type ItemTarget = ItemRef | Partial<MediaItem>;
+export type { ItemTarget } from '../types';
+import type { ItemTarget } from '../types';
 
 /** Where a playback report or an encoding stop goes. */
 export interface PlaybackTarget {

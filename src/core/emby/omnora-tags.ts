@@ -1,11 +1,10 @@
 // The server tags of the combined mode: which member server a record comes from and how to reach it.
+import { withoutScheme } from '../persist/server-url';
 import type { ItemRef, MediaItem, SearchHint } from '../types';
 import type { EmbyClient } from './emby-client';
 
 export type ServerTags = Required<Pick<MediaItem, 'ServerUrl' | 'ServerId'>> &
   Pick<MediaItem, 'ServerAccessToken' | 'ServerName' | 'ServerImageUrl'>;
-
-const withoutScheme = (address: string): string => address.replace(/^https?:\/\//i, '');
 
 /** The name a member shows: its saved name, else its address without the scheme. */
 export function memberName(member: Pick<EmbyClient, 'serverName' | 'serverUrl'>): string {

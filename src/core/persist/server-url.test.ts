@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSameServerUrl, normalizeServerUrl, plainServerUrl } from './server-url';
+import { isSameServerUrl, normalizeServerUrl, plainServerUrl, withoutScheme } from './server-url';
 
 describe('normalizeServerUrl', () => {
   it.each([
@@ -32,5 +32,15 @@ describe('isSameServerUrl', () => {
     ['https://host', null, false],
   ])('%j vs %j -> %s', (a, b, expected) => {
     expect(isSameServerUrl(a, b)).toBe(expected);
+  });
+});
+
+describe('withoutScheme', () => {
+  it.each([
+    ['https://emby.example.org:8920', 'emby.example.org:8920'],
+    ['HTTP://192.168.1.10:8096', '192.168.1.10:8096'],
+    ['192.168.1.10', '192.168.1.10'],
+  ])('%j -> %j', (input, expected) => {
+    expect(withoutScheme(input)).toBe(expected);
   });
 });

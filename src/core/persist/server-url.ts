@@ -20,6 +20,11 @@ export function normalizeServerUrl(address: string | null | undefined): string {
   return 'https://' + plain;
 }
 
+/** The address as a name: without its "http://" or "https://". */
+export function withoutScheme(address: string): string {
+  return address.replace(SCHEME, '');
+}
+
 export function isSameServerUrl(a: string | null | undefined, b: string | null | undefined): boolean {
   if (!a || !b) return false;
   const left = normalizeServerUrl(a);

@@ -17,6 +17,7 @@ import {
   mapTmdbEntry,
   mergeLookup,
 } from './arr-lookup';
+import { createdResult } from './arr-records';
 import type {
   AddMovieRequest,
   AddResult,
@@ -31,8 +32,8 @@ import {
   gatewayLookupCall,
   readGatewayCreated,
   readGatewayLookup,
+  type GatewayCreateRequestBody,
 } from './gateway-endpoints';
-import type { GatewayCallResult } from './gateway';
 import { failureText, isRecord } from './http';
 import { TMDB_IMAGE_BASE_URL, TmdbClient } from './tmdb-client';
 
@@ -146,8 +147,21 @@ export class ArrClientCore extends ArrClientBase {
     });
   }
 
-  /** A request created at the gateway; only a failure without an answer lets the caller go direct. */
-  private gatewayAddResult(result: GatewayCallResult): AddResult | undefined {
+  /** The gateway's answer to an add, created or refused; undefined (no gateway, no answer) goes direct. */
+  private async addAtGateway(
+    action: 'addMovie' | 'addSeries',
+    media: Pick<GatewayCreateRequestBody, 'mediaType' | 'tmdbId' | 'tvdbId' | 'title' | 'year'>,
+  ): Promise<AddResult | undefined> {
+    const result = await this.callGateway(
+      gatewayCreateRequestCall({
+        ...media,
+        requestedQuality: '1080p',
+        autoApprove: this.autoApproveRequests,
+      }),
+    );
+    if (result.kind === 'no-answer') {
+      console.warn(`${ARR_LOG_TAG} Gateway ${action} failed, falling back to direct:`, result.error);
+    }
     if (result.kind === 'skipped' || result.kind === 'no-answer') return undefined;
     const request = readGatewayCreated(result);
     if (request) {
@@ -160,21 +174,13 @@ export class ArrClientCore extends ArrClientBase {
   }
 
   async addMovie(request: AddMovieRequest): Promise<AddResult> {
-    const viaGateway = await this.callGateway(
-      gatewayCreateRequestCall({
-        mediaType: 'movie',
-        tmdbId: request.tmdbId,
-        title: request.title,
-        year: request.year,
-        requestedQuality: '1080p',
-        autoApprove: this.autoApproveRequests,
-      }),
-    );
-    const answered = this.gatewayAddResult(viaGateway);
+    const answered = await this.addAtGateway('addMovie', {
+      mediaType: 'movie',
+      tmdbId: request.tmdbId,
+      title: request.title,
+      year: request.year,
+    });
     if (answered) return answered;
-    if (viaGateway.kind === 'no-answer') {
-      console.warn(`${ARR_LOG_TAG} Gateway addMovie failed, falling back to direct:`, viaGateway.error);
-    }
     try {
       // Radarr answers this look-up with one record; a list is accepted as well.
       const found = await this.fetchRadarr(
@@ -197,31 +203,20 @@ export class ArrClientCore extends ArrClientBase {
           addOptions: { searchForMovie: request.searchForMovie !== false },
         }),
       });
-      if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
-        return { ok: true, id: posted.data.id as number };
-      }
-      return { ok: false, error: (!posted.ok && posted.error) || 'Impossible d’ajouter le film' };
+      return createdResult(posted, 'Impossible d’ajouter le film');
     } catch (error) {
       return { ok: false, error: failureText(error) || 'Erreur lors de l’ajout du film' };
     }
   }
 
   async addSeries(request: AddSeriesRequest): Promise<AddResult> {
-    const viaGateway = await this.callGateway(
-      gatewayCreateRequestCall({
-        mediaType: 'series',
-        tvdbId: request.tvdbId,
-        title: request.title,
-        year: request.year,
-        requestedQuality: '1080p',
-        autoApprove: this.autoApproveRequests,
-      }),
-    );
-    const answered = this.gatewayAddResult(viaGateway);
+    const answered = await this.addAtGateway('addSeries', {
+      mediaType: 'series',
+      tvdbId: request.tvdbId,
+      title: request.title,
+      year: request.year,
+    });
     if (answered) return answered;
-    if (viaGateway.kind === 'no-answer') {
-      console.warn(`${ARR_LOG_TAG} Gateway addSeries failed, falling back to direct:`, viaGateway.error);
-    }
     try {
       const found = await this.fetchSonarr(
         `/api/v3/series/lookup?term=${encodeURIComponent(`tvdb:${request.tvdbId}`)}`,
@@ -240,10 +235,7 @@ export class ArrClientCore extends ArrClientBase {
           addOptions: { searchForMissingEpisodes: request.searchForMissingEpisodes !== false },
         }),
       });
-      if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
-        return { ok: true, id: posted.data.id as number };
-      }
-      return { ok: false, error: (!posted.ok && posted.error) || 'Impossible d’ajouter la série' };
+      return createdResult(posted, 'Impossible d’ajouter la série');
     } catch (error) {
       return { ok: false, error: failureText(error) || 'Erreur lors de l’ajout de la série' };
     }

@@ -74,14 +74,30 @@ function isLaterThan(date: string | undefined, nowMs: number): boolean {
   return Number.isFinite(t) && t > nowMs;
 }
 
+/** A service record's poster and backdrop, their service-relative addresses made reachable. */
+function serviceImages(
+  entry: Rec,
+  base: string,
+  apiKey: string | undefined,
+): Pick<ArrMediaResult, 'remotePoster' | 'remoteBackdrop'> {
+  const poster = firstImage(entry, 'poster');
+  const fanart = firstImage(entry, 'fanart');
+  return {
+    remotePoster: resolveServiceImage(
+      str(poster?.remoteUrl) ?? str(poster?.url) ?? str(entry.remotePoster),
+      base,
+      apiKey,
+    ),
+    remoteBackdrop: resolveServiceImage(str(fanart?.remoteUrl) ?? str(fanart?.url), base, apiKey),
+  };
+}
+
 export function mapRadarrLookup(
   entry: Rec,
   base: string,
   apiKey: string | undefined,
   nowMs: number,
 ): ArrMediaResult {
-  const poster = firstImage(entry, 'poster');
-  const fanart = firstImage(entry, 'fanart');
   const releaseDate = filmReleaseDate(entry);
   const status = str(entry.status);
   return compact<ArrMediaResult>({
@@ -91,12 +107,7 @@ export function mapRadarrLookup(
     tmdbId: num(entry.tmdbId),
     imdbId: str(entry.imdbId),
     overview: str(entry.overview),
-    remotePoster: resolveServiceImage(
-      str(poster?.remoteUrl) ?? str(poster?.url) ?? str(entry.remotePoster),
-      base,
-      apiKey,
-    ),
-    remoteBackdrop: resolveServiceImage(str(fanart?.remoteUrl) ?? str(fanart?.url), base, apiKey),
+    ...serviceImages(entry, base, apiKey),
     mediaType: 'movie',
     inLibrary: num(entry.id) !== undefined && num(entry.id) !== 0,
     existingId: num(entry.id) || undefined,
@@ -123,8 +134,6 @@ export function mapSeasons(value: unknown): ArrSeasonInfo[] | undefined {
 }
 
 export function mapSonarrLookup(entry: Rec, base: string, apiKey: string | undefined): ArrMediaResult {
-  const poster = firstImage(entry, 'poster');
-  const fanart = firstImage(entry, 'fanart');
   const stats = isRecord(entry.statistics) ? entry.statistics : {};
   return compact<ArrMediaResult>({
     title: str(entry.title) ?? '',
@@ -133,12 +142,7 @@ export function mapSonarrLookup(entry: Rec, base: string, apiKey: string | undef
     tvdbId: num(entry.tvdbId),
     imdbId: str(entry.imdbId),
     overview: str(entry.overview),
-    remotePoster: resolveServiceImage(
-      str(poster?.remoteUrl) ?? str(poster?.url) ?? str(entry.remotePoster),
-      base,
-      apiKey,
-    ),
-    remoteBackdrop: resolveServiceImage(str(fanart?.remoteUrl) ?? str(fanart?.url), base, apiKey),
+    ...serviceImages(entry, base, apiKey),
     mediaType: 'series',
     inLibrary: num(entry.id) !== undefined && num(entry.id) !== 0,
     existingId: num(entry.id) || undefined,

@@ -1,9 +1,11 @@
 // Radarr/Sonarr records of releases, queues, statuses, episodes and the calendar, mapped for the app.
 
 import type {
+  AddResult,
   ArrEpisode,
   ArrMediaResult,
   ArrRelease,
+  ArrResult,
   DiskSpaceEntry,
   DownloadQueueEntry,
   MovieStatus,
@@ -16,6 +18,14 @@ type Rec = Record<string, unknown>;
 
 const records = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The answer to adding a title: the id of the record the service created, else its error or `fallback`. */
+export function createdResult(posted: ArrResult, fallback: string): AddResult {
+  if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
+    return { ok: true, id: posted.data.id as number };
+  }
+  return { ok: false, error: (!posted.ok && posted.error) || fallback };
+}
 
 export function mapRelease(entry: Rec): ArrRelease {
   return compact<ArrRelease>({

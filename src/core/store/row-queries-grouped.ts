@@ -42,6 +42,34 @@ const NON_TITLE_COLLECTIONS = new Set(['livetv', 'boxsets']);
 
 const noCheck = () => {};
 
+/** Each sub-row asks for more than it shows, so that titles already seen higher up can be dropped. */
+const askedCount = (limit: number) => Math.max(limit + 20, 70);
+
+/**
+ * A sub-row's titles not seen higher up, marked seen; undefined when the call fails or fewer than
+ * `atLeast` remain. `afterWait` runs once the call has settled, either way.
+ */
+async function subRowItems(
+  fetchItems: () => Promise<{ Items: MediaItem[] }>,
+  seen: Set<string> | null,
+  limit: number,
+  atLeast: number,
+  afterWait: () => void,
+): Promise<MediaItem[] | undefined> {
+  let answer: MediaItem[];
+  try {
+    answer = (await fetchItems()).Items;
+  } catch {
+    afterWait();
+    return undefined;
+  }
+  afterWait();
+  const items = dedupeRowItems(answer, seen).slice(0, limit);
+  if (items.length < atLeast) return undefined;
+  markItemsSeen(items, seen);
+  return items;
+}
+
 function themeOf(genreName: string | undefined): string | undefined {
   const name = (genreName ?? '').toLowerCase().trim();
   return GENRE_ROW_TITLES.find(([key]) => name.includes(key))?.[1];
@@ -62,26 +90,21 @@ export async function buildGenreRows(
   }
   const rows: GenreRow[] = [];
   for (const [title, genre] of [...themes].slice(0, MAX_GENRE_ROWS)) {
-    let answer: MediaItem[];
-    try {
-      answer = (
-        await client.getItems({
+    const items = await subRowItems(
+      () =>
+        client.getItems({
           genres: genre.Name,
           includeItemTypes: 'Movie,Series',
-          limit: Math.max(limit + 20, 70),
+          limit: askedCount(limit),
           sortBy: 'CommunityRating',
           sortOrder: 'Descending',
-        })
-      ).Items;
-    } catch {
-      afterWait();
-      continue;
-    }
-    afterWait();
-    const items = dedupeRowItems(answer, seen).slice(0, limit);
-    if (items.length < 2) continue;
-    markItemsSeen(items, seen);
-    rows.push({ genre: title, items });
+        }),
+      seen,
+      limit,
+      2,
+      afterWait,
+    );
+    if (items) rows.push({ genre: title, items });
   }
   return rows;
 }
@@ -101,26 +124,21 @@ export async function buildLibraryRows(
 ): Promise<LibraryRow[]> {
   const rows: LibraryRow[] = [];
   for (const view of views.filter(isSpecialisedLibrary).slice(0, MAX_LIBRARY_ROWS)) {
-    let answer: MediaItem[];
-    try {
-      answer = (
-        await client.getItems({
+    const items = await subRowItems(
+      () =>
+        client.getItems({
           parentId: view.Id,
           includeItemTypes: 'Movie,Series',
           sortBy: 'DateCreated',
           sortOrder: 'Descending',
-          limit: Math.max(limit + 20, 70),
-        })
-      ).Items;
-    } catch {
-      afterWait();
-      continue;
-    }
-    afterWait();
-    const items = dedupeRowItems(answer, seen).slice(0, limit);
-    if (items.length < 1) continue;
-    markItemsSeen(items, seen);
-    rows.push({ id: view.Id, name: view.Name, items });
+          limit: askedCount(limit),
+        }),
+      seen,
+      limit,
+      1,
+      afterWait,
+    );
+    if (items) rows.push({ id: view.Id, name: view.Name, items });
   }
   return rows;
 }

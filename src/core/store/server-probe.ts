@@ -4,6 +4,7 @@ import type { EmbyClient } from '../emby/emby-client';
 import type { PublicServerInfo } from '../emby/emby-types';
 import { isEmbyApiError } from '../emby/errors';
 import { embyPath } from '../emby/urls';
+import { withoutScheme } from '../persist/server-url';
 import type { EmbyUser } from '../types';
 
 export interface ServerProbe {
@@ -32,6 +33,11 @@ export async function probeServer(client: EmbyClient, needUsers = true): Promise
     users = null;
   }
   return { info, users };
+}
+
+/** The name a server is saved under: the one given, else the name it announces, else its address. */
+export function savedServerName(name: string | undefined, probe: ServerProbe, url: string): string {
+  return name || (typeof probe.info?.ServerName === 'string' && probe.info.ServerName) || withoutScheme(url);
 }
 
 export type SessionCheck =

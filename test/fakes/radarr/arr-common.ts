@@ -1,13 +1,70 @@
-// Pieces shared by the fake Radarr and Sonarr: the API key check, queue paging, the calendar window.
+// Pieces shared by the fake Radarr and Sonarr: the API key check, queue paging, the calendar window, and the
+// routes both services answer alike.
 
-import type { RouteAnswer, RouteContext } from '../gateway/fake-server';
+import type { Route, RouteAnswer, RouteContext } from '../gateway/fake-server';
 
 export type Rec = Record<string, unknown>;
+
+/** What both fakes hold in the same shape. */
+export interface ArrCommonState {
+  apiKey: string;
+  queue: Rec[];
+  grabs: Rec[];
+  qualityProfiles: Rec[];
+  rootFolders: Rec[];
+  diskSpace: Rec[];
+}
+
+export type KeyedRoute = (method: string, path: string, handler: Route['handler']) => Route;
+
+const NOT_FOUND: RouteAnswer = { status: 404, body: { message: 'NotFound' } };
 
 /** Both services take the key in "X-Api-Key" or the "apikey" query parameter; a wrong one gets a bare 401. */
 export function checkApiKey(ctx: RouteContext, apiKey: string): RouteAnswer | undefined {
   const given = ctx.headers['x-api-key'] ?? ctx.query.apikey ?? ctx.query.apiKey;
   return given === apiKey ? undefined : { status: 401 };
+}
+
+/** Builds routes behind the key check; the key is read on each request, so a test may change it. */
+export function keyedRoutes(state: { apiKey: string }): KeyedRoute {
+  return (method, path, handler) => ({
+    method,
+    path,
+    handler: (ctx: RouteContext) => checkApiKey(ctx, state.apiKey) ?? handler(ctx),
+  });
+}
+
+/** The record as the body, or the services' bare 404. */
+export function foundOr404(record: Rec | undefined): RouteAnswer {
+  return record ? { body: record } : NOT_FOUND;
+}
+
+/** Queue removal, release grabs, profiles, root folders and disk space: the same on both services. */
+export function commonArrRoutes(state: ArrCommonState, route: KeyedRoute): Route[] {
+  return [
+    route('DELETE', '/api/v3/queue/:id', (ctx) => {
+      const before = state.queue.length;
+      state.queue = state.queue.filter((r) => r.id !== Number(ctx.params.id));
+      return state.queue.length < before ? { status: 200 } : NOT_FOUND;
+    }),
+    route('POST', '/api/v3/release', (ctx) => {
+      const body = (ctx.json ?? {}) as Rec;
+      state.grabs.push(body);
+      return { body };
+    }),
+    route('GET', '/api/v3/qualityprofile', () => ({ body: state.qualityProfiles })),
+    route('GET', '/api/v3/rootfolder', () => ({ body: state.rootFolders })),
+    route('GET', '/api/v3/diskspace', () => ({ body: state.diskSpace })),
+  ];
+}
+
+/** Moves a queue record's remaining bytes to match a percent. */
+export function setQueueProgress(queue: Rec[], id: number, percent: number): void {
+  const record = queue.find((r) => r.id === id);
+  if (!record) throw new Error(`no queue record ${id}`);
+  const size = typeof record.size === 'number' && record.size > 0 ? record.size : 100;
+  record.size = size;
+  record.sizeleft = Math.round(size * (1 - percent / 100));
 }
 
 /** A `...PagingResource` page as the services send it (page numbers from 1, default size 10). */

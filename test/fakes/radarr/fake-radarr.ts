@@ -1,14 +1,18 @@
 // Fake Radarr (API v3): library, look-up, calendar, paged queue, releases and grabs, profiles, folders,
 // disk space and status, shaped after Radarr's own API definition.
 
+import { queryFlag, startFakeServer, type FakeServer, type Route } from '../gateway/fake-server';
 import {
-  queryFlag,
-  startFakeServer,
-  type FakeServer,
-  type Route,
-  type RouteContext,
-} from '../gateway/fake-server';
-import { checkApiKey, daysFrom, inWindow, queuePage, validationError, type Rec } from './arr-common';
+  commonArrRoutes,
+  daysFrom,
+  foundOr404,
+  inWindow,
+  keyedRoutes,
+  queuePage,
+  setQueueProgress,
+  validationError,
+  type Rec,
+} from './arr-common';
 
 export interface FakeRadarrState {
   apiKey: string;
@@ -165,11 +169,7 @@ export async function startFakeRadarr(initial: Partial<FakeRadarrState> = {}): P
   const movieOf = (id: unknown) => state.movies.find((m) => m.id === Number(id));
   const known = () => [...state.movies, ...state.catalogue];
 
-  const route = (method: string, path: string, handler: Route['handler']): Route => ({
-    method,
-    path,
-    handler: (ctx: RouteContext) => checkApiKey(ctx, state.apiKey) ?? handler(ctx),
-  });
+  const route = keyedRoutes(state);
 
   const routes: Route[] = [
     route('GET', '/api/v3/system/status', () => ({ body: { appName: 'Radarr', version: state.version } })),
@@ -177,10 +177,7 @@ export async function startFakeRadarr(initial: Partial<FakeRadarrState> = {}): P
       const tmdbId = ctx.query.tmdbId;
       return { body: tmdbId ? state.movies.filter((m) => m.tmdbId === Number(tmdbId)) : state.movies };
     }),
-    route('GET', '/api/v3/movie/:id', (ctx) => {
-      const movie = movieOf(ctx.params.id);
-      return movie ? { body: movie } : { status: 404, body: { message: 'NotFound' } };
-    }),
+    route('GET', '/api/v3/movie/:id', (ctx) => foundOr404(movieOf(ctx.params.id))),
     route('GET', '/api/v3/movie/lookup', (ctx) => {
       const term = (ctx.query.term ?? '').toLowerCase();
       const imdb = term.startsWith('imdb:') ? term.slice(5) : undefined;
@@ -190,10 +187,9 @@ export async function startFakeRadarr(initial: Partial<FakeRadarrState> = {}): P
       return { body: hits };
     }),
     // Radarr answers this one with a single record, not a list.
-    route('GET', '/api/v3/movie/lookup/tmdb', (ctx) => {
-      const movie = known().find((m) => m.tmdbId === Number(ctx.query.tmdbId));
-      return movie ? { body: movie } : { status: 404, body: { message: 'NotFound' } };
-    }),
+    route('GET', '/api/v3/movie/lookup/tmdb', (ctx) =>
+      foundOr404(known().find((m) => m.tmdbId === Number(ctx.query.tmdbId))),
+    ),
     route('POST', '/api/v3/movie', (ctx) => {
       const body = (ctx.json ?? {}) as Rec;
       if (typeof body.tmdbId !== 'number') return validationError('TmdbId', "'Tmdb Id' must not be empty.");
@@ -223,35 +219,19 @@ export async function startFakeRadarr(initial: Partial<FakeRadarrState> = {}): P
         .map((r) => (withMovie && movieOf(r.movieId) ? { ...r, movie: movieOf(r.movieId) } : r));
       return { body: queuePage(ctx, records) };
     }),
-    route('DELETE', '/api/v3/queue/:id', (ctx) => {
-      const before = state.queue.length;
-      state.queue = state.queue.filter((r) => r.id !== Number(ctx.params.id));
-      return state.queue.length < before ? { status: 200 } : { status: 404, body: { message: 'NotFound' } };
-    }),
     route('GET', '/api/v3/release', (ctx) => {
       // Without a film id Radarr lists its indexers' recent releases; the fake has none.
       const id = Number(ctx.query.movieId);
       return { body: Number.isFinite(id) ? (state.releases[id] ?? []) : [] };
     }),
-    route('POST', '/api/v3/release', (ctx) => {
-      const body = (ctx.json ?? {}) as Rec;
-      state.grabs.push(body);
-      return { body };
-    }),
-    route('GET', '/api/v3/qualityprofile', () => ({ body: state.qualityProfiles })),
-    route('GET', '/api/v3/rootfolder', () => ({ body: state.rootFolders })),
-    route('GET', '/api/v3/diskspace', () => ({ body: state.diskSpace })),
+    ...commonArrRoutes(state, route),
   ];
 
   const server = await startFakeServer(routes);
   return Object.assign(server, {
     state,
     setQueueProgress(id: number, percent: number) {
-      const record = state.queue.find((r) => r.id === id);
-      if (!record) throw new Error(`no queue record ${id}`);
-      const size = typeof record.size === 'number' && record.size > 0 ? record.size : 100;
-      record.size = size;
-      record.sizeleft = Math.round(size * (1 - percent / 100));
+      setQueueProgress(state.queue, id, percent);
     },
   });
 }

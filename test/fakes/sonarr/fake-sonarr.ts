@@ -1,14 +1,18 @@
 // Fake Sonarr (API v3): series library with statistics, look-up, episodes, calendar, paged queue,
 // releases and grabs, profiles, folders, disk space and status, shaped after Sonarr's API definition.
 
+import { queryFlag, startFakeServer, type FakeServer, type Route } from '../gateway/fake-server';
 import {
-  queryFlag,
-  startFakeServer,
-  type FakeServer,
-  type Route,
-  type RouteContext,
-} from '../gateway/fake-server';
-import { checkApiKey, daysFrom, inWindow, queuePage, validationError, type Rec } from '../radarr/arr-common';
+  commonArrRoutes,
+  daysFrom,
+  foundOr404,
+  inWindow,
+  keyedRoutes,
+  queuePage,
+  setQueueProgress,
+  validationError,
+  type Rec,
+} from '../radarr/arr-common';
 
 export interface FakeSonarrState {
   apiKey: string;
@@ -180,11 +184,7 @@ export async function startFakeSonarr(initial: Partial<FakeSonarrState> = {}): P
   const seriesOf = (id: unknown) => state.series.find((s) => s.id === Number(id));
   const episodeOf = (id: unknown) => state.episodes.find((e) => e.id === Number(id));
 
-  const route = (method: string, path: string, handler: Route['handler']): Route => ({
-    method,
-    path,
-    handler: (ctx: RouteContext) => checkApiKey(ctx, state.apiKey) ?? handler(ctx),
-  });
+  const route = keyedRoutes(state);
 
   const routes: Route[] = [
     route('GET', '/api/v3/system/status', () => ({ body: { appName: 'Sonarr', version: state.version } })),
@@ -192,10 +192,7 @@ export async function startFakeSonarr(initial: Partial<FakeSonarrState> = {}): P
       const tvdbId = ctx.query.tvdbId;
       return { body: tvdbId ? state.series.filter((s) => s.tvdbId === Number(tvdbId)) : state.series };
     }),
-    route('GET', '/api/v3/series/:id', (ctx) => {
-      const series = seriesOf(ctx.params.id);
-      return series ? { body: series } : { status: 404, body: { message: 'NotFound' } };
-    }),
+    route('GET', '/api/v3/series/:id', (ctx) => foundOr404(seriesOf(ctx.params.id))),
     route('GET', '/api/v3/series/lookup', (ctx) => {
       const term = (ctx.query.term ?? '').toLowerCase();
       const key = /^(tvdb|imdb):(.+)$/.exec(term);
@@ -251,11 +248,6 @@ export async function startFakeSonarr(initial: Partial<FakeSonarrState> = {}): P
         }));
       return { body: queuePage(ctx, records) };
     }),
-    route('DELETE', '/api/v3/queue/:id', (ctx) => {
-      const before = state.queue.length;
-      state.queue = state.queue.filter((r) => r.id !== Number(ctx.params.id));
-      return state.queue.length < before ? { status: 200 } : { status: 404, body: { message: 'NotFound' } };
-    }),
     route('GET', '/api/v3/release', (ctx) => {
       const { episodeId, seriesId, seasonNumber } = ctx.query;
       const key = episodeId
@@ -265,25 +257,14 @@ export async function startFakeSonarr(initial: Partial<FakeSonarrState> = {}): P
           : '';
       return { body: state.releases[key] ?? [] };
     }),
-    route('POST', '/api/v3/release', (ctx) => {
-      const body = (ctx.json ?? {}) as Rec;
-      state.grabs.push(body);
-      return { body };
-    }),
-    route('GET', '/api/v3/qualityprofile', () => ({ body: state.qualityProfiles })),
-    route('GET', '/api/v3/rootfolder', () => ({ body: state.rootFolders })),
-    route('GET', '/api/v3/diskspace', () => ({ body: state.diskSpace })),
+    ...commonArrRoutes(state, route),
   ];
 
   const server = await startFakeServer(routes);
   return Object.assign(server, {
     state,
     setQueueProgress(id: number, percent: number) {
-      const record = state.queue.find((r) => r.id === id);
-      if (!record) throw new Error(`no queue record ${id}`);
-      const size = typeof record.size === 'number' && record.size > 0 ? record.size : 100;
-      record.size = size;
-      record.sizeleft = Math.round(size * (1 - percent / 100));
+      setQueueProgress(state.queue, id, percent);
     },
   });
 }

@@ -1,6 +1,7 @@
 // Adding a requested title straight in Radarr or Sonarr, with the quality the user chose. Used when the
 // gateway could not place the request; the gateway is not asked again on the way.
 import type { ArrClient } from '../../services/arr-client';
+import { createdResult } from '../../services/arr-records';
 import type { AddResult, QualityProfile } from '../../services/arr-types';
 import { isRecord } from '../../services/http';
 import type { MediaItem, RequestQuality } from '../../types';
@@ -53,10 +54,7 @@ async function addFilm(arr: ArrClient, item: MediaItem, quality: RequestQuality)
       addOptions: { searchForMovie: true },
     }),
   });
-  if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
-    return { ok: true, id: posted.data.id as number };
-  }
-  return { ok: false, error: (!posted.ok && posted.error) || REQUEST_ERRORS.radarrAdd };
+  return createdResult(posted, REQUEST_ERRORS.radarrAdd);
 }
 
 async function addShow(arr: ArrClient, item: MediaItem, quality: RequestQuality): Promise<AddResult> {
@@ -81,10 +79,7 @@ async function addShow(arr: ArrClient, item: MediaItem, quality: RequestQuality)
       addOptions: { searchForMissingEpisodes: true },
     }),
   });
-  if (posted.ok && isRecord(posted.data) && posted.data.id !== undefined) {
-    return { ok: true, id: posted.data.id as number };
-  }
-  return { ok: false, error: (!posted.ok && posted.error) || REQUEST_ERRORS.sonarrAdd };
+  return createdResult(posted, REQUEST_ERRORS.sonarrAdd);
 }
 
 /** Never raises: every failure is an add result with its reason. */

@@ -4,10 +4,8 @@ import { isSameServerUrl, normalizeServerUrl } from '../../persist/server-url';
 import { clearServerSession } from '../../persist/sessions';
 import type { SavedServer } from '../../types';
 import type { EmbySliceCreator, ServersSlice } from '../emby-state';
-import { failureText, probeServer } from '../server-probe';
+import { failureText, probeServer, savedServerName } from '../server-probe';
 import type { StoreContext } from '../store-context';
-
-const withoutScheme = (address: string): string => address.replace(/^https?:\/\//i, '');
 
 export function createServersSlice(ctx: StoreContext): EmbySliceCreator<ServersSlice> {
   return (set, get) => ({
@@ -24,10 +22,7 @@ export function createServersSlice(ctx: StoreContext): EmbySliceCreator<ServersS
         const servers = get().savedServers;
         const record: SavedServer = {
           id: url,
-          name:
-            name ||
-            (typeof probe.info?.ServerName === 'string' && probe.info.ServerName) ||
-            withoutScheme(url),
+          name: savedServerName(name, probe, url),
           url,
           imageUrl: imageUrl || defaultServerImageUrl(url),
           isMain: servers.length === 0,

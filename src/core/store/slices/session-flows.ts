@@ -5,6 +5,7 @@ import { defaultServerImageUrl, saveSavedServers } from '../../persist/servers';
 import { safeStorage } from '../../persist/safe-storage';
 import { isSameServerUrl, normalizeServerUrl } from '../../persist/server-url';
 import {
+  clearMainSession,
   clearServerSession,
   getStoredToken,
   getStoredUser,
@@ -15,7 +16,13 @@ import type { EmbyUser, SavedServer } from '../../types';
 import type { EmbySliceCreator, EmbyState, SessionFlowsSlice } from '../emby-state';
 import { emptyFeed } from '../feed-state';
 import { freshLoadCaches, isAdministrator, isOtherUser, leaveAdmin, selectionReset } from '../resets';
-import { checkStoredSession, failureText, probeServer, type ServerProbe } from '../server-probe';
+import {
+  checkStoredSession,
+  failureText,
+  probeServer,
+  savedServerName,
+  type ServerProbe,
+} from '../server-probe';
 import { reconfigureServicesFor } from '../service-config';
 import {
   PREVIOUS_SESSION_EXPIRED,
@@ -29,8 +36,6 @@ import {
   withExpiryCallback,
   type StoreContext,
 } from '../store-context';
-
-const withoutScheme = (address: string): string => address.replace(/^https?:\/\//i, '');
 
 class ServerUnreachable extends Error {}
 
@@ -50,6 +55,14 @@ function placeRecord(
 export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<SessionFlowsSlice> {
   return (set, get) => {
     const nextGeneration = (state: EmbyState) => state.sessionGeneration + 1;
+
+    /** What leaving a session resets: player and dialogs, the feed, the admin unlock; a new generation. */
+    const sessionReset = (state: EmbyState) => ({
+      ...selectionReset(),
+      ...emptyFeed(),
+      ...leaveAdmin(state),
+      sessionGeneration: nextGeneration(state),
+    });
 
     /** Starts the home load of a signed-in session and waits for it; the queue follows unawaited. */
     const loadSession = async () => {
@@ -114,10 +127,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
             : servers.length === 0 || (!keepMain && !servers.some((server) => server.isMain === true)));
         const record: SavedServer = {
           id: existing?.id ?? url,
-          name:
-            name ||
-            (typeof probe.info?.ServerName === 'string' && probe.info.ServerName) ||
-            withoutScheme(url),
+          name: savedServerName(name, probe, url),
           url,
           imageUrl: imageUrl || defaultServerImageUrl(url),
           isMain,
@@ -135,9 +145,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
           safeStorage.setItem(STORAGE_KEYS.mainCurrentUser, JSON.stringify(currentUser));
           safeStorage.setItem(STORAGE_KEYS.mainAuthUrl, url);
         } else if (!currentUser && !expired && isMain) {
-          safeStorage.removeItem(STORAGE_KEYS.mainAuthToken);
-          safeStorage.removeItem(STORAGE_KEYS.mainCurrentUser);
-          safeStorage.removeItem(STORAGE_KEYS.mainAuthUrl);
+          clearMainSession();
         }
         const servicesConfig = reconfigureServicesFor(ctx, url);
         safeStorage.removeItem(STORAGE_KEYS.omnoraActive);
@@ -172,10 +180,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
 
         get().bumpContextEpoch();
         const record: SavedServer = { ...existing, url, isMain: true, lastConnected: ctx.now() };
-        const list = [
-          record,
-          ...servers.filter((server) => server !== existing).map((s) => ({ ...s, isMain: false })),
-        ];
+        const list = placeRecord(servers, existing, record);
         saveSavedServers(list);
         safeStorage.setItem(STORAGE_KEYS.currentServerUrl, url);
         const servicesConfig = reconfigureServicesFor(ctx, url);
@@ -186,10 +191,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
           storeServerSession(url, token, user, true);
           const client = withExpiryCallback(get, ctx.createServerClient(url, list, get().isOmnoraActive));
           set((state) => ({
-            ...selectionReset(),
-            ...emptyFeed(),
-            ...leaveAdmin(state),
-            sessionGeneration: nextGeneration(state),
+            ...sessionReset(state),
             savedServers: list,
             serverUrl: url,
             client,
@@ -211,10 +213,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
         safeStorage.removeItem(STORAGE_KEYS.omnoraActive);
         const client = withExpiryCallback(get, ctx.createClient(url));
         set((state) => ({
-          ...selectionReset(),
-          ...emptyFeed(),
-          ...leaveAdmin(state),
-          sessionGeneration: nextGeneration(state),
+          ...sessionReset(state),
           savedServers: list,
           serverUrl: url,
           client,
@@ -235,11 +234,8 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
         safeStorage.removeItem(STORAGE_KEYS.currentServerUrl);
         safeStorage.removeItem(STORAGE_KEYS.omnoraActive);
         set((state) => ({
-          ...emptyFeed(),
           // Dialogs and the unlock of the user who leaves close with the connection.
-          ...selectionReset(),
-          ...leaveAdmin(state),
-          sessionGeneration: nextGeneration(state),
+          ...sessionReset(state),
           serverUrl: '',
           client: null,
           currentUser: null,
@@ -260,10 +256,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
         safeStorage.removeItem(STORAGE_KEYS.mainCurrentUser);
         safeStorage.removeItem(STORAGE_KEYS.omnoraActive);
         set((state) => ({
-          ...selectionReset(),
-          ...emptyFeed(),
-          ...leaveAdmin(state),
-          sessionGeneration: nextGeneration(state),
+          ...sessionReset(state),
           currentUser: null,
           isAdmin: false,
           isServerConnected: false,
@@ -283,10 +276,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
           get().bumpContextEpoch();
           console.warn(`[Auth] Session expirée sur ${url}`);
           set((current) => ({
-            ...selectionReset(),
-            ...emptyFeed(),
-            ...leaveAdmin(current),
-            sessionGeneration: nextGeneration(current),
+            ...sessionReset(current),
             // Dropping the client turns the 401s still in flight on it into no-ops.
             client: null,
             currentUser: null,
