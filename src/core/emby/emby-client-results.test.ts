@@ -101,6 +101,18 @@ describe('without a signed-in user', () => {
   });
 });
 
+describe('after a stop report', () => {
+  it('asks the server again for details it had cached, which now hold the new position', async () => {
+    const film = byName('Le Dernier Phare');
+    await client.getItemDetails(film.Id);
+    await client.getItemDetails(film.Id);
+    expect(sent(`/Users/${U}/Items/${film.Id}`)).toHaveLength(1);
+    await client.reportPlaybackStopped({ itemId: film.Id, positionTicks: 600_000_000 });
+    await client.getItemDetails(film.Id);
+    expect(sent(`/Users/${U}/Items/${film.Id}`)).toHaveLength(2);
+  });
+});
+
 describe('when the server fails', () => {
   beforeEach(() => fake.fault({ path: /./, status: 500, body: 'panne' }));
 

@@ -453,6 +453,8 @@ export class EmbyClient extends EmbyClientCore {
 
   async reportPlaybackStopped(report: PlaybackReport, _item?: MediaItem | null): Promise<void> {
     await this.reportQuietly('reportPlaybackStopped', report);
+    // The server now holds a new position: cached details and resume lists would offer the old one.
+    this.clearCache();
   }
 
   async stopActiveEncoding(playSessionId?: string, _target?: ItemTarget): Promise<void> {

@@ -21,14 +21,17 @@ export function preloadHeroImage(
     const address = client.getBackdropUrl(item, HERO_BACKDROP_WIDTH);
     if (!address) return;
     let link = doc.head.querySelector<HTMLLinkElement>(`link[${HERO_PRELOAD_ATTRIBUTE}]`);
-    if (!link) {
-      link = doc.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.setAttribute(HERO_PRELOAD_ATTRIBUTE, 'true');
-      doc.head.appendChild(link);
+    if (link) {
+      link.href = address;
+      return;
     }
+    link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.setAttribute(HERO_PRELOAD_ATTRIBUTE, 'true');
+    // The address goes in before the link joins the head: an empty one is a warning in Chromium.
     link.href = address;
+    doc.head.appendChild(link);
   } catch {
     // A preload is only a head start for the banner.
   }
