@@ -1,6 +1,6 @@
 // What "play" means for an item handed to the player: the one place that turns a series, season, folder
 // or collection into the item that really plays, and that says which item the server answered for.
-import type { MediaItem } from '../../core/types';
+import type { MediaItem, MediaSource } from '../../core/types';
 import type { DeviceProfileOptions, PlaybackClient, PlaybackInfoResponse } from './playback-client';
 import { MESSAGES, PlaybackError, STATUS } from './playback-errors';
 
@@ -71,8 +71,14 @@ export async function fetchPlaybackInfo(
   options: DeviceProfileOptions,
   step: Step,
 ): Promise<PlaybackAnswer> {
-  const info = await step(client.getPlaybackInfo(item.Id, options));
-  const sources = info?.MediaSources ?? [];
+  const answer: unknown = await step(client.getPlaybackInfo(item.Id, options));
+  // An answer of another shape counts as one without sources, never as a crash of the start.
+  const base = (typeof answer === 'object' && answer !== null ? answer : {}) as PlaybackInfoResponse;
+  const listed: unknown = base.MediaSources;
+  const sources = (Array.isArray(listed) ? listed : []).filter(
+    (s): s is MediaSource => typeof s === 'object' && s !== null,
+  );
+  const info: PlaybackInfoResponse = { ...base, MediaSources: sources };
   const served = sources
     .map((s) => s.ItemId)
     .filter((id): id is string => typeof id === 'string' && id !== '');

@@ -194,20 +194,32 @@ describe('HLS', () => {
   });
 
   it.each([
-    ['the web view plays it', ['resolve'], 'Flux HLS natif actif [MKV]'],
     [
-      'nothing plays',
+      'fails and the web view plays it',
+      { failLoadWith: 'manifestLoadError' },
+      ['resolve'],
+      'Flux HLS natif actif [MKV]',
+    ],
+    [
+      'fails and nothing plays',
+      { failLoadWith: 'manifestLoadError' },
       ['reject'],
       'Erreur lecture : Erreur code manifestLoadError — Essayer de relancer ou changer de source',
     ],
-  ] as const)('when the engine fails %s', async (_name, answers, status) => {
+    [
+      'is unsupported and the web view refuses HLS too',
+      { supported: false },
+      ['reject'],
+      'Erreur lecture : Format non supporté — Essayer de relancer ou changer de source',
+    ],
+  ] as const)('when the engine %s', async (_name, script, answers, status) => {
     const { controller, video, statuses, logs } = harness({
-      engine: new FakeHlsFactory({ failLoadWith: 'manifestLoadError' }).loader,
+      engine: new FakeHlsFactory(script).loader,
     });
     video.playAnswers = [...answers];
     controller.play(await item('Les Ombres de Lumière'));
     await settle(() => expect(statuses.at(-1)).toBe(status));
-    expect(logs.some((l) => l.includes('code manifestLoadError'))).toBe(true);
+    if ('failLoadWith' in script) expect(logs.some((l) => l.includes('code manifestLoadError'))).toBe(true);
     expect(logs.join('\n')).not.toContain(token);
   });
 
@@ -234,6 +246,17 @@ describe('HLS', () => {
       PlayMethod: 'Transcode',
       EventName: 'Pause',
     });
+  });
+
+  it('a media error while the HLS stream plays starts no second rescue', async () => {
+    const factory = new FakeHlsFactory();
+    const { controller, video, statuses } = harness({ engine: factory.loader });
+    controller.play(await item('Les Ombres de Lumière'));
+    await settle(() => expect(statuses.at(-1)).toBe('Flux HLS adaptatif actif [MKV]'));
+    video.emit('error');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(factory.engines[0].loads).toHaveLength(1);
+    expect(statuses.at(-1)).toBe('Flux HLS adaptatif actif [MKV]');
   });
 
   it('ends the encoding and releases the engine with the session; the next start makes a new one', async () => {
@@ -313,6 +336,61 @@ describe('what is played', () => {
   });
 });
 
+describe('a start that cannot get its sources', () => {
+  it.each([
+    ['a server error', { status: 500 }, /^Erreur lecture : Emby API \[500 /],
+    [
+      'an answer that is not JSON',
+      { body: '<html>oops' },
+      /^Erreur lecture : Réponse JSON invalide reçue de /,
+    ],
+    [
+      'sources of another shape',
+      { body: '{"MediaSources":"x"}' },
+      /^Erreur lecture : Aucune source de média disponible$/,
+    ],
+    ['an empty answer', { body: '', status: 200 }, /^Erreur lecture : Aucune source de média disponible$/],
+    ['a dropped connection', { drop: true }, /^Erreur lecture : \S/],
+  ])('%s shows the error text and plays nothing', async (_name, fault, status) => {
+    const film = await item('Un Été à Carnac');
+    emby.fault({ method: 'POST', path: `/Items/${film.Id}/PlaybackInfo`, ...fault });
+    const factory = new FakeHlsFactory();
+    const { controller, video, statuses } = harness({ engine: factory.loader });
+    controller.play(film);
+    await settle(() => expect(statuses.at(-1)).toMatch(status));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(video.playCalls).toBe(0);
+    expect(factory.engines).toHaveLength(0);
+    expect(reports()).toEqual([]);
+    expect(statuses.at(-1)).not.toContain(token);
+  });
+});
+
+describe('the device profile', () => {
+  type Profile = {
+    MaxStreamingBitrate: number;
+    DirectPlayProfiles: Array<{ Container?: string; AudioCodec?: string }>;
+  };
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['a plain browser', {}, 140_000_000, 'mp4,m4v,webm'],
+    ['LG webOS', { webOS: {} }, 140_000_000, 'mkv,mp4,m4v,webm,ts'],
+    ['a 4K stick', { AndroidBridge: { deviceModel: 'AFTMM' } }, 100_000_000, 'mkv,mp4,m4v,mov,webm,ts'],
+    ['an Android TV', { AndroidBridge: { deviceModel: 'SHIELD' } }, 140_000_000, 'mkv,mp4,m4v,mov,webm,ts'],
+  ])('on %s asks for its own row, without TrueHD or DTS', async (_name, globals, bitrate, containers) => {
+    const { controller, video } = harness({ win: globals as unknown as Window });
+    controller.play(await item('Un Été à Carnac'));
+    await settle(() => expect(video.playCalls).toBe(1));
+    const profile = (emby.state.playbackInfoRequests[0].body as { DeviceProfile: Profile }).DeviceProfile;
+    expect(profile.MaxStreamingBitrate).toBe(bitrate);
+    const [videoProfile] = profile.DirectPlayProfiles;
+    expect(videoProfile.Container).toBe(containers);
+    expect(videoProfile.AudioCodec?.split(',')).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(truehd|dts|dca|dts-hd)$/)]),
+    );
+  });
+});
+
 describe('session lifecycle', () => {
   it('a session replaced while it waits stops its load sequence and sends nothing', async () => {
     const first = await item('Un Été à Carnac');
@@ -381,16 +459,23 @@ describe('session lifecycle', () => {
     controller.play(first);
     await settle(() => expect(controller.getState().nextEpisode?.Id).toBe(second.Id));
     await settle(() => expect(video.playCalls).toBe(1));
+    const firstPlay = controller.getState();
     video.duration = 4;
     video.currentTime = 4;
     video.emit('ended');
     await settle(() => expect(reports('start').map((r) => r.ItemId)).toEqual([first.Id, second.Id]));
     expect(onClose).not.toHaveBeenCalled();
-    // The natural end and the end of the session both report, as the server expects from a player.
-    expect(reports('stopped').map((r) => [r.ItemId, r.PositionTicks])).toEqual([
-      [first.Id, 40_000_000],
-      [first.Id, 40_000_000],
-    ]);
+    // The natural end and the end of the session both report, as the server expects from a player, and
+    // both name the episode that ended, never the one that follows.
+    await settle(() => expect(reports('stopped')).toHaveLength(2));
+    const ended = {
+      ItemId: first.Id,
+      PositionTicks: 40_000_000,
+      PlaySessionId: firstPlay.playSessionId,
+      MediaSourceId: firstPlay.mediaSource!.Id,
+    };
+    expect(reports('stopped')).toEqual([ended, ended]);
+    expect(reports('start')[1].PlaySessionId).not.toBe(firstPlay.playSessionId);
   });
 
   it('the end of a film reports the stop at the duration and leaves the player', async () => {
@@ -408,6 +493,18 @@ describe('session lifecycle', () => {
 });
 
 describe('the Android host player', () => {
+  it('takes the stream even where the HLS engine is unsupported', async () => {
+    const play = vi.fn();
+    const win = { AndroidBridge: { isNativePlayerAvailable: () => true, play } } as unknown as Window;
+    const { controller, onClose } = harness({
+      win,
+      engine: new FakeHlsFactory({ supported: false }).loader,
+    });
+    controller.play(await item('Les Ombres de Lumière'));
+    await settle(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(play).toHaveBeenCalledOnce();
+  });
+
   it('takes the stream with its twelve values; the page closes and reports nothing, nor stops an encoding', async () => {
     const play = vi.fn();
     const win = {

@@ -59,6 +59,13 @@ export function measureUntransformed(node: HTMLElement | null): Box {
   return box(rect.left - originX * (1 - sx), rect.top - originY * (1 - sy), width, height);
 }
 
+declare global {
+  interface Window {
+    /** Read-only: the key the engine holds, so the page's marks can be checked from outside. */
+    __focusEngineKey?: () => string;
+  }
+}
+
 let started = false;
 
 /** Starts the engine once per page; later calls do nothing. */
@@ -66,6 +73,7 @@ export function initFocusEngine(): void {
   if (started) return;
   SpatialNavigation.init({ layoutAdapter: FocusLayoutAdapter });
   started = true;
+  if (typeof window !== 'undefined') window.__focusEngineKey = getFocusedKey;
 }
 
 /** Stops the engine and its key listeners (tests, and a page that tears its root down). */
@@ -73,6 +81,7 @@ export function destroyFocusEngine(): void {
   if (!started) return;
   SpatialNavigation.destroy();
   started = false;
+  if (typeof window !== 'undefined') delete window.__focusEngineKey;
 }
 
 export function isFocusEngineStarted(): boolean {

@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startApp } from './support/browser';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import {
+  focusedKey,
+  moveFocus,
+  pressKeys,
+  pressRemoteBack,
+  waitForFocus,
+  waitForNavHome,
+} from './support/remote';
+import { savedServers, seedStorage } from './support/storage';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { demoScenario } from '../test/fakes/emby/scenario';
+import type { StaticServer } from '../scripts/static-server';
+
+let browser: Browser;
+let app: StaticServer;
+let salon: FakeEmby;
+let bureau: FakeEmby;
+
+beforeAll(async () => {
+  [browser, app, salon, bureau] = await Promise.all([
+    launchBrowser(),
+    startApp(),
+    startFakeEmby(),
+    startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Bureau', idBase: 5000 }) }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), salon?.close(), bureau?.close()]);
+});
+
+const tileKeys = (page: Page) =>
+  page
+    .locator('[data-focus-key="SERVER_SELECTION_ROOT"] button[data-focus-key]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-focus-key')));
+
+/** Waits for the view of a tab; a title, when given, is the view's heading. */
+async function waitForView(page: Page, tab: string, title?: string) {
+  await page.locator(`#main-scroll-container[data-view="${tab}"]`).waitFor();
+  if (title) await page.locator('#main-scroll-container h1', { hasText: title }).waitFor();
+}
+
+describe('saved servers', () => {
+  it('shows a second saved server and the combined tile, and opens the profiles of the one chosen', async () => {
+    const { page, errors } = await openPage(browser, app.url, (p) =>
+      seedStorage(p, {
+        emby_saved_servers: savedServers([
+          { name: 'Emby du Salon', url: salon.url },
+          { name: 'Emby du Bureau', url: bureau.url },
+        ]),
+      }),
+    );
+    await waitForFocus(page, `SERVER_TILE_${salon.url}`);
+    expect(await page.locator('h1').textContent()).toBe('Choisir un serveur');
+    expect(await tileKeys(page)).toEqual([
+      'SERVER_OMNORA_TILE',
+      `SERVER_TILE_${salon.url}`,
+      `SERVER_TILE_${bureau.url}`,
+      'SERVER_ADD_TILE',
+      'SERVER_MANAGE_BTN',
+    ]);
+    const texts = (key: string) =>
+      page
+        .locator(`[data-focus-key="${key}"] span`)
+        .evaluateAll((nodes) => nodes.map((node) => node.textContent?.trim()).filter(Boolean));
+    expect(await texts('SERVER_OMNORA_TILE')).toEqual([
+      '2 Serveurs',
+      'Polyreel',
+      'Omnora',
+      'Tous les serveurs',
+    ]);
+    // Under the picture: the name, and the address less its scheme.
+    const bureauTexts = await texts(`SERVER_TILE_${bureau.url}`);
+    expect(bureauTexts.slice(-2)).toEqual(['Emby du Bureau', bureau.url.replace('http://', '')]);
+    expect(await page.locator(`[data-focus-key="SERVER_TILE_${salon.url}"]`).textContent()).toContain(
+      'Principal',
+    );
+    expect(await page.locator(`[data-focus-key="SERVER_TILE_${bureau.url}"]`).textContent()).not.toContain(
+      'Principal',
+    );
+
+    // Manage mode: every tile reads "Gérer"; Backspace closes the management dialog.
+    await moveFocus(page, 'ArrowDown', 'SERVER_MANAGE_BTN');
+    await pressKeys(page, 'Enter');
+    await page.getByText('Gérer les serveurs', { exact: true }).first().waitFor();
+    expect(await tileKeys(page)).toEqual([
+      `SERVER_TILE_${salon.url}`,
+      `SERVER_TILE_${bureau.url}`,
+      'SERVER_MANAGE_BTN',
+    ]);
+    await pressKeys(page, 'ArrowUp');
+    if ((await focusedKey(page)) !== `SERVER_TILE_${bureau.url}`)
+      await moveFocus(page, 'ArrowRight', `SERVER_TILE_${bureau.url}`);
+    await pressKeys(page, 'Enter');
+    await page.getByText('Serveur secondaire').waitFor();
+    await pressKeys(page, 'Backspace');
+    expect(await page.getByText('Serveur secondaire').count()).toBe(0);
+    await moveFocus(page, 'ArrowDown', 'SERVER_MANAGE_BTN');
+    await pressKeys(page, 'Enter');
+    await page.getByText('Terminé').waitFor({ state: 'detached' });
+
+    // The second server's own profiles.
+    await pressKeys(page, 'ArrowUp');
+    if ((await focusedKey(page)) !== `SERVER_TILE_${bureau.url}`)
+      await moveFocus(page, 'ArrowRight', `SERVER_TILE_${bureau.url}`);
+    await pressKeys(page, 'Enter');
+    await page.getByText('Qui regarde ?').waitFor();
+    // The header names the server once the connection has recorded it.
+    await page.locator('header').getByText('Emby du Bureau').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('emby_current_server_url'))).toBe(bureau.url);
+    expect(errors).toEqual([]);
+  });
+
+  it('offers no combined tile with a single saved server', async () => {
+    const { page, errors } = await openPage(browser, app.url, (p) =>
+      seedStorage(p, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: salon.url }]) }),
+    );
+    await waitForFocus(page, `SERVER_TILE_${salon.url}`);
+    expect(await tileKeys(page)).toEqual([
+      `SERVER_TILE_${salon.url}`,
+      'SERVER_ADD_TILE',
+      'SERVER_MANAGE_BTN',
+    ]);
+    // The add tile opens the form, which can now be left with "Annuler".
+    await moveFocus(page, 'ArrowRight', 'SERVER_ADD_TILE');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_CANCEL_BTN');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, `SERVER_TILE_${salon.url}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  const ON_DEMAND = /\/assets\/(VideoPlayer|AdminDashboardView|SettingsModal|SagasView)-[^/]*\.js$/;
+
+  it('loads each one the first time it is shown, and offers a way back when a load fails', async () => {
+    const session = await signInOnFake(salon, 'Camille', 'lumiere');
+    const loaded: string[] = [];
+    const { page, errors } = await openPage(browser, app.url, async (p) => {
+      p.on('request', (request) => {
+        const found = ON_DEMAND.exec(new URL(request.url()).pathname);
+        if (found) loaded.push(found[1]);
+      });
+      await seedStorage(p, {
+        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: salon.url }]),
+        ...sessionSeed(salon.url, session),
+      });
+    });
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    expect(loaded).toEqual([]);
+
+    // A failed load: a message and a way back, never a blank page.
+    await page.route(/\/assets\/SagasView-[^/]*\.js$/, (route) => route.abort());
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
+      await moveFocus(page, 'ArrowRight', key);
+    await pressKeys(page, 'Enter');
+    await page.getByText("Impossible d'afficher cet écran").waitFor();
+    await waitForNavHome(page);
+    await moveFocus(page, 'ArrowDown', 'LAZY_LOAD_ERROR_BACK_BTN');
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'home');
+    await waitForNavHome(page);
+
+    // Once the network is back, the next visit loads it.
+    await page.unroute(/\/assets\/SagasView-[^/]*\.js$/);
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
+      await moveFocus(page, 'ArrowRight', key);
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'sagas', 'Sagas');
+    await pressRemoteBack(page);
+    await waitForView(page, 'home');
+    expect(loaded).toContain('SagasView');
+    expect(loaded).not.toContain('SettingsModal');
+
+    // The settings dialog from the profile menu; Back closes it and returns to the profile button.
+    await waitForNavHome(page);
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
+      await moveFocus(page, 'ArrowRight', key);
+    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
+      await moveFocus(page, 'ArrowRight', key);
+    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await pressKeys(page, 'Enter');
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-focused="true"]')
+        ?.getAttribute('data-focus-key')
+        ?.startsWith('NAV_DROPDOWN_'),
+    );
+    for (let i = 0; i < 6 && (await focusedKey(page)) !== 'NAV_DROPDOWN_ACCOUNT'; i++)
+      await pressKeys(page, 'ArrowDown');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'SETTINGS_CLOSE_BTN');
+    expect(await page.locator('#main-scroll-container').getAttribute('aria-hidden')).toBe('true');
+    expect(loaded).toContain('SettingsModal');
+    await pressKeys(page, 'Escape');
+    await waitForFocus(page, 'NAV_BTN_PROFILE');
+    expect(await page.locator('#main-scroll-container').getAttribute('aria-hidden')).toBeNull();
+    expect(loaded).not.toContain('VideoPlayer');
+    expect(errors).toEqual([]);
+  });
+});

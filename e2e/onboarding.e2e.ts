@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import {
+  fieldValue,
+  moveFocus,
+  pressKeys,
+  pressRemoteBack,
+  typeIntoField,
+  waitForFocus,
+  waitForNavHome,
+} from './support/remote';
+import { savedServers, seedStorage } from './support/storage';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import type { StaticServer } from '../scripts/static-server';
+
+let browser: Browser;
+let app: StaticServer;
+let emby: FakeEmby;
+
+beforeAll(async () => {
+  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), emby?.close()]);
+});
+
+const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+
+/** Waits for the view of a tab; a title, when given, is the view's heading. */
+async function waitForView(page: Page, tab: string, title?: string) {
+  await page.locator(`#main-scroll-container[data-view="${tab}"]`).waitFor();
+  if (title) await page.locator('#main-scroll-container h1', { hasText: title }).waitFor();
+}
+
+const storedUserName = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Name ?? null);
+
+/** The app on the server, not signed in: it opens on the server's profiles. */
+async function openOnProfiles(): Promise<AppPage> {
+  return openPage(browser, app.url, (page) =>
+    seedStorage(page, {
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
+      emby_current_server_url: emby.url,
+    }),
+  );
+}
+
+async function openSignedIn(name: string, password: string): Promise<AppPage> {
+  const session = await signInOnFake(emby, name, password);
+  return openPage(browser, app.url, (page) =>
+    seedStorage(page, {
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
+      ...sessionSeed(emby.url, session),
+    }),
+  );
+}
+
+describe('first use', () => {
+  it('adds a server by typing its address, then signs a profile in after one wrong password', async () => {
+    const { page, errors } = await openPage(browser, app.url);
+
+    // No saved server: the form, without "Annuler", and the focus on the host field.
+    await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
+    expect(await page.locator('[data-focus-key="ADD_SERVER_CANCEL_BTN"]').count()).toBe(0);
+    // An address with a path: the port goes after the host, not after the path.
+    await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', 'http://127.0.0.1/emby');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
+    expect(await fieldValue(page, 'ADD_SERVER_PORT_INPUT')).toBe('443');
+    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(emby.port));
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
+
+    // The server's public profiles.
+    await waitForFocus(page, `USER_${userId('Camille')}`);
+    expect(await page.locator('h1').first().textContent()).toBe('Qui regarde ?');
+    const tiles = await page
+      .locator('button[data-focus-key^="USER_"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(tiles).toEqual(['Camille', 'Julien', 'Léa']);
+    const saved = await page.evaluate(() => localStorage.getItem('emby_saved_servers'));
+    expect(JSON.parse(saved!)[0].url).toBe(`${emby.url}/emby`);
+
+    // Camille has a password: the dialog, a wrong try, then the right one.
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
+    await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'faux');
+    await pressKeys(page, 'Enter');
+    await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
+    expect(await fieldValue(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('faux');
+    await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
+    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
+    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
+
+    // The main layout, the focus on "Accueil".
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('home');
+    expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(1);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('lumiere');
+    expect(await storedUserName(page)).toBe('Camille');
+    expect(errors).toEqual([]);
+  });
+
+  it('signs in by name, walks the top bar and its menu, switches views, and signs out', async () => {
+    const { page, errors } = await openOnProfiles();
+
+    await waitForFocus(page, `USER_${userId('Camille')}`);
+    await moveFocus(page, 'ArrowDown', 'SHOW_MANUAL_LOGIN_BTN');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'LOGIN_USERNAME_INPUT');
+    await typeIntoField(page, 'LOGIN_USERNAME_INPUT', 'Julien');
+    await moveFocus(page, 'ArrowDown', 'LOGIN_PASSWORD_INPUT');
+    await typeIntoField(page, 'LOGIN_PASSWORD_INPUT', 'cinema');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    expect(await storedUserName(page)).toBe('Julien');
+    // Not an administrator: no way into the administration.
+    expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(0);
+
+    for (const key of [
+      'NAV_LINK_SERIES',
+      'NAV_LINK_MOVIES',
+      'NAV_LINK_SAGAS',
+      'NAV_LINK_LATEST',
+      'NAV_LINK_FAVORITES',
+      'NAV_BTN_SEARCH',
+      'NAV_BTN_REQUESTS',
+      'NAV_BTN_PROFILE',
+    ])
+      await moveFocus(page, 'ArrowRight', key);
+    await pressKeys(page, 'ArrowRight', 'ArrowUp');
+    await waitForFocus(page, 'NAV_BTN_PROFILE');
+
+    // Down opens the menu on its first entry: the other profiles, then the fixed entries.
+    await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Camille')}`);
+    const entries = await page
+      .locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"] [data-focus-key]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-focus-key')));
+    expect(entries).toEqual([
+      `NAV_DROPDOWN_USER_${userId('Camille')}`,
+      `NAV_DROPDOWN_USER_${userId('Léa')}`,
+      'NAV_DROPDOWN_PROFILES',
+      'NAV_DROPDOWN_ACCOUNT',
+      'NAV_DROPDOWN_SERVER',
+      'NAV_DROPDOWN_LOGOUT',
+    ]);
+    await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Léa')}`);
+    // Back closes the menu and gives the focus back to the profile button.
+    await pressKeys(page, 'Escape');
+    await waitForFocus(page, 'NAV_BTN_PROFILE');
+    expect(await page.locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"]').count()).toBe(0);
+    await page.waitForTimeout(60);
+    // Up on the first entry closes it too.
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, `NAV_DROPDOWN_USER_${userId('Camille')}`);
+    await moveFocus(page, 'ArrowUp', 'NAV_BTN_PROFILE');
+    expect(await page.locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"]').count()).toBe(0);
+
+    // A view, then the remote's Back to "home"; each change of view ends on "Accueil".
+    await moveFocus(page, 'ArrowLeft', 'NAV_BTN_REQUESTS');
+    await moveFocus(page, 'ArrowLeft', 'NAV_BTN_SEARCH');
+    await moveFocus(page, 'ArrowLeft', 'NAV_LINK_FAVORITES');
+    await moveFocus(page, 'ArrowLeft', 'NAV_LINK_LATEST');
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'latest', 'Nouveautés');
+    await waitForNavHome(page);
+    await moveFocus(page, 'ArrowRight', 'NAV_LINK_SERIES');
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'series', 'Séries');
+    await pressRemoteBack(page);
+    await waitForView(page, 'home');
+    await waitForNavHome(page);
+    expect(await page.locator('[data-focus-key="NAV_LINK_HOME"]').getAttribute('data-active')).toBe('true');
+    // A plain keyboard's Back: Escape, and Backspace outside a text field, return a view to "home" too.
+    for (const back of ['Escape', 'Backspace'] as const) {
+      await moveFocus(page, 'ArrowRight', 'NAV_LINK_SERIES');
+      await moveFocus(page, 'ArrowRight', 'NAV_LINK_MOVIES');
+      await pressKeys(page, 'Enter');
+      await waitForView(page, 'movies', 'Films');
+      await waitForNavHome(page);
+      await pressKeys(page, back);
+      await waitForView(page, 'home');
+      await waitForNavHome(page);
+    }
+
+    // Sign out from the menu: back to the server screen.
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
+      await moveFocus(page, 'ArrowRight', key);
+    for (const key of ['NAV_LINK_FAVORITES', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'])
+      await moveFocus(page, 'ArrowRight', key);
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, `NAV_DROPDOWN_USER_${userId('Camille')}`);
+    for (const key of [
+      `NAV_DROPDOWN_USER_${userId('Léa')}`,
+      'NAV_DROPDOWN_PROFILES',
+      'NAV_DROPDOWN_ACCOUNT',
+      'NAV_DROPDOWN_SERVER',
+      'NAV_DROPDOWN_LOGOUT',
+    ])
+      await moveFocus(page, 'ArrowDown', key);
+    await pressKeys(page, 'ArrowDown');
+    await waitForFocus(page, 'NAV_DROPDOWN_LOGOUT');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, `SERVER_TILE_${emby.url}`);
+    expect(await page.locator('h1').first().textContent()).toBe('Choisir un serveur');
+    expect(await storedUserName(page)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the signed-in user after a wrong password in the menu, and locks the administration for the next user', async () => {
+    const { page, errors } = await openSignedIn('Camille', 'lumiere');
+    await waitForFocus(page, 'NAV_LINK_HOME');
+
+    // The administration, for an administrator.
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
+      await moveFocus(page, 'ArrowRight', key);
+    await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
+    await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'admin', 'Administration');
+
+    // Julien has a password: a wrong one keeps the prompt, and Camille stays signed in.
+    await waitForNavHome(page);
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
+      await moveFocus(page, 'ArrowRight', key);
+    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
+      await moveFocus(page, 'ArrowRight', key);
+    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
+    await pressKeys(page, 'Enter');
+    const prompt = page.locator('input[placeholder="Mot de passe..."]');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Mot de passe...',
+    );
+    await page.keyboard.type('faux');
+    await page.keyboard.press('Enter');
+    await page.getByText('Mot de passe incorrect', { exact: true }).waitFor();
+    expect(await prompt.inputValue()).toBe('faux');
+    expect(await storedUserName(page)).toBe('Camille');
+    expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('admin');
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'NAV_BTN_PROFILE');
+    expect(await prompt.count()).toBe(0);
+    // That Escape closed the prompt only, not the view.
+    expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('admin');
+
+    // Léa has none: she is signed in at once, and the administration closes behind Camille.
+    await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
+    await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Léa')}`);
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'home');
+    await waitForNavHome(page);
+    expect(await storedUserName(page)).toBe('Léa');
+    expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

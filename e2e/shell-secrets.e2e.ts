@@ -1,0 +1,130 @@
+// Passwords and session tokens stay out of sight: masked fields, nothing in the console, nothing on the page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startApp } from './support/browser';
+import { moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import type { StaticServer } from '../scripts/static-server';
+
+let browser: Browser;
+let app: StaticServer;
+let emby: FakeEmby;
+
+beforeAll(async () => {
+  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), emby?.close()]);
+});
+
+const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const inputType = (page: Page, fieldKey: string) =>
+  page.locator(`[data-focus-key="${fieldKey}"] input`).getAttribute('type');
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('emby_auth_token'));
+
+const ADDRESSES = new Set(['src', 'srcset', 'href', 'poster']);
+
+/** Where a secret shows on the page: its text, any attribute but an address, unmasked inputs. */
+function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (addresses) => {
+      const texts = [document.body.innerText];
+      for (const element of Array.from(document.querySelectorAll('*'))) {
+        for (const attribute of Array.from(element.attributes)) {
+          // Picture addresses carry the token, as the server asks; an address is not drawn.
+          if (addresses.includes(attribute.name)) continue;
+          // React mirrors a field's value into its attribute; a masked field's is not drawn.
+          const masked = element instanceof HTMLInputElement && element.type === 'password';
+          if (masked && attribute.name === 'value') continue;
+          texts.push(attribute.value);
+        }
+        if (element instanceof HTMLInputElement && element.type !== 'password') texts.push(element.value);
+      }
+      return texts;
+    },
+    [...ADDRESSES],
+  );
+}
+
+async function expectNotShown(page: Page, secrets: string[]): Promise<void> {
+  const shown = await visibleTexts(page);
+  for (const secret of secrets) expect(shown.filter((text) => text.includes(secret))).toEqual([]);
+}
+
+describe('secrets', () => {
+  it('masks every password field and shows or logs no password and no token', async () => {
+    const logs: string[] = [];
+    const { page, errors } = await openPage(browser, app.url, async (p) => {
+      p.on('console', (message) => logs.push(message.text()));
+    });
+
+    await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
+    await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', 'http://127.0.0.1');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
+    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(emby.port));
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
+
+    // The manual form's password field is masked.
+    await waitForFocus(page, `USER_${userId('Camille')}`);
+    await moveFocus(page, 'ArrowDown', 'SHOW_MANUAL_LOGIN_BTN');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'LOGIN_USERNAME_INPUT');
+    expect(await inputType(page, 'LOGIN_PASSWORD_INPUT')).toBe('password');
+    for (const key of ['LOGIN_PASSWORD_INPUT', 'MANUAL_LOGIN_BTN', 'BACK_TO_PROFILES_BTN'])
+      await moveFocus(page, 'ArrowDown', key);
+    await pressKeys(page, 'Enter');
+
+    // The profile's dialog: masked, a refused password, then the right one.
+    await waitForFocus(page, `USER_${userId('Camille')}`);
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
+    expect(await inputType(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('password');
+    await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'refuse-camille');
+    await pressKeys(page, 'Enter');
+    await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
+    await expectNotShown(page, ['refuse-camille']);
+    await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    const camilleToken = await storedToken(page);
+    expect(camilleToken).toBeTruthy();
+
+    // The top bar's prompt for another profile: masked, refused once, then signed in.
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
+      await moveFocus(page, 'ArrowRight', key);
+    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
+      await moveFocus(page, 'ArrowRight', key);
+    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
+    await pressKeys(page, 'Enter');
+    const prompt = page.locator('input[placeholder="Mot de passe..."]');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Mot de passe...',
+    );
+    expect(await prompt.getAttribute('type')).toBe('password');
+    await page.keyboard.type('refuse-julien');
+    await page.keyboard.press('Enter');
+    await page.getByText('Mot de passe incorrect', { exact: true }).waitFor();
+    expect(await storedToken(page)).toBe(camilleToken);
+    await expectNotShown(page, [camilleToken!, 'lumiere', 'refuse-julien']);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('cinema');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Name === 'Julien',
+    );
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    const julienToken = await storedToken(page);
+    expect(julienToken).toBeTruthy();
+    expect(julienToken).not.toBe(camilleToken);
+
+    const secrets = [camilleToken!, julienToken!, 'lumiere', 'cinema', 'refuse-camille', 'refuse-julien'];
+    await expectNotShown(page, secrets);
+    for (const secret of secrets) expect(logs.filter((line) => line.includes(secret))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

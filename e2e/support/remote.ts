@@ -1,0 +1,95 @@
+// Drives the page as a remote control does: arrows, Enter, and Back. Escape and Backspace are what a
+// keyboard offers as Back; the TV remote's own Back key ("GoBack", key code 461) is sent through the
+// browser's input layer, as a real key press, since Playwright's keyboard has no name for it.
+import type { Page } from 'playwright-core';
+
+export type RemoteKey =
+  'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Enter' | 'Escape' | 'Backspace';
+
+/** Presses the keys in order, letting the page settle a frame between two presses. */
+export async function pressKeys(page: Page, ...keys: RemoteKey[]): Promise<void> {
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await nextFrame(page);
+  }
+}
+
+export async function pressTimes(page: Page, key: RemoteKey, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await pressKeys(page, key);
+}
+
+/** The TV remote's Back key (LG webOS sends "GoBack" with key code 461). */
+export async function pressRemoteBack(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const key = { key: 'GoBack', code: 'BrowserBack', windowsVirtualKeyCode: 461, nativeVirtualKeyCode: 461 };
+    await session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+    await session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  } finally {
+    await session.detach();
+  }
+  await nextFrame(page);
+}
+
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** The focus key of the element the focus engine marks as focused, or null. */
+export async function focusedKey(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? null,
+  );
+}
+
+/** Waits until `key` holds the focus; fails with the key that holds it instead. */
+export async function waitForFocus(page: Page, key: string, timeout = 4000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') === wanted,
+      key,
+      { timeout, polling: 20 },
+    );
+  } catch {
+    throw new Error(`focus expected on ${key}, found on ${await focusedKey(page)}`);
+  }
+}
+
+/** Presses a key and waits for the focus to land on `key`. */
+export async function moveFocus(page: Page, press: RemoteKey, key: string): Promise<void> {
+  await page.keyboard.press(press);
+  await waitForFocus(page, key);
+}
+
+/**
+ * Types into a text field as a remote user with a keyboard does: Enter on the focused field gives its
+ * input the page's focus (unless it has it already), then the text replaces what the field held.
+ */
+export async function typeIntoField(page: Page, fieldKey: string, text: string): Promise<void> {
+  await waitForFocus(page, fieldKey);
+  const typing = (key: string) =>
+    document.activeElement === document.querySelector(`[data-focus-key="${key}"] input`);
+  // Enter inside a field that already takes the typing submits its form: press it only to get in.
+  if (!(await page.evaluate(typing, fieldKey))) await page.keyboard.press('Enter');
+  await page.waitForFunction(typing, fieldKey, { timeout: 2000 });
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Delete');
+  await page.keyboard.type(text);
+}
+
+/** The text of a field's input. */
+export async function fieldValue(page: Page, fieldKey: string): Promise<string> {
+  return page.locator(`[data-focus-key="${fieldKey}"] input`).inputValue();
+}
+
+/** The root puts the focus on "Accueil" this long after every change of view. */
+export const NAV_HOME_FOCUS_DELAY_MS = 300;
+
+/**
+ * After a change of view: waits out the root's timer, so a later move is not undone by it, and checks
+ * that the focus landed on "Accueil".
+ */
+export async function waitForNavHome(page: Page): Promise<void> {
+  await page.waitForTimeout(NAV_HOME_FOCUS_DELAY_MS + 40);
+  await waitForFocus(page, 'NAV_LINK_HOME');
+}

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startApp } from './support/browser';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import { fieldValue, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
+import { savedServers, seedStorage } from './support/storage';
+import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import type { StaticServer } from '../scripts/static-server';
+
+let browser: Browser;
+let app: StaticServer;
+let emby: FakeEmby;
+
+beforeAll(async () => {
+  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), emby?.close()]);
+});
+
+interface BridgeWindow {
+  __fakeAndroidBridge: { calls: FakeBridgeCall[]; answerPrompt(answer: unknown): boolean };
+}
+
+const bridgeCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (name) => (window as unknown as BridgeWindow).__fakeAndroidBridge.calls.filter((c) => c.method === name),
+    method,
+  );
+
+const answerPrompt = (page: Page, answer: unknown) =>
+  page.evaluate((text) => (window as unknown as BridgeWindow).__fakeAndroidBridge.answerPrompt(text), answer);
+
+describe('text entry', () => {
+  it('types into the search field with the on-screen keyboard', async () => {
+    const session = await signInOnFake(emby, 'Julien', 'cinema');
+    const { page, errors } = await openPage(browser, app.url, (p) =>
+      seedStorage(p, {
+        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
+        ...sessionSeed(emby.url, session),
+      }),
+    );
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
+      await moveFocus(page, 'ArrowRight', key);
+    await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
+    await moveFocus(page, 'ArrowRight', 'NAV_BTN_SEARCH');
+    await pressKeys(page, 'Enter');
+    await page.locator('#main-scroll-container[data-view="search"]').waitFor();
+    await waitForNavHome(page);
+    // The search view marks "Accueil" in the top bar.
+    expect(await page.locator('[data-focus-key="NAV_LINK_HOME"]').getAttribute('data-active')).toBe('true');
+
+    await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');
+    await moveFocus(page, 'ArrowDown', 'KEY_A');
+    await pressKeys(page, 'Enter');
+    await moveFocus(page, 'ArrowRight', 'KEY_B');
+    await pressKeys(page, 'Enter');
+    for (const key of ['KEY_H', 'KEY_N', 'KEY_T', 'KEY_Z']) await moveFocus(page, 'ArrowDown', key);
+    await pressKeys(page, 'Enter');
+    await moveFocus(page, 'ArrowRight', 'KEY_SPACE');
+    await pressKeys(page, 'Enter');
+    expect(await fieldValue(page, 'SEARCH_INPUT')).toBe('abz ');
+    await moveFocus(page, 'ArrowRight', 'KEY_BACKSPACE');
+    await pressKeys(page, 'Enter', 'Enter');
+    expect(await fieldValue(page, 'SEARCH_INPUT')).toBe('ab');
+    await moveFocus(page, 'ArrowRight', 'KEY_CLEAR');
+    await pressKeys(page, 'Enter');
+    expect(await fieldValue(page, 'SEARCH_INPUT')).toBe('');
+    expect(errors).toEqual([]);
+  });
+
+  it('fills the fields from the Android host’s own prompt, from the server address to the password', async () => {
+    const { page, errors } = await openPage(browser, app.url, async (p) => {
+      await p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) });
+    });
+    await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
+    await pressKeys(page, 'Enter');
+    expect((await bridgeCalls(page, 'promptTextInput')).map((call) => call.args.slice(0, 3))).toEqual([
+      ['Hôte ou IP du serveur', '', false],
+    ]);
+    // A cancelled prompt leaves the field as it was.
+    await answerPrompt(page, null);
+    expect(await fieldValue(page, 'ADD_SERVER_HOST_INPUT')).toBe('');
+    await pressKeys(page, 'Enter');
+    await answerPrompt(page, 'http://127.0.0.1');
+    expect(await fieldValue(page, 'ADD_SERVER_HOST_INPUT')).toBe('http://127.0.0.1');
+
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
+    await pressKeys(page, 'Enter');
+    await answerPrompt(page, String(emby.port));
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
+    await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
+
+    const camille = emby.state.users.find((user) => user.Name === 'Camille')!;
+    await waitForFocus(page, `USER_${camille.Id}`);
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
+    await pressKeys(page, 'Enter');
+    const prompts = await bridgeCalls(page, 'promptTextInput');
+    expect(prompts.map((call) => call.args.slice(0, 3))).toEqual([
+      ['Hôte ou IP du serveur', '', false],
+      ['Hôte ou IP du serveur', '', false],
+      ['Port du serveur', '443', false],
+      ['Mot de passe (Camille)', '', true],
+    ]);
+    await answerPrompt(page, 'lumiere');
+    expect(
+      await page.locator('[data-focus-key="USER_PASSWORD_INPUT_FIELD"] input').getAttribute('type'),
+    ).toBe('password');
+    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
+    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'NAV_LINK_HOME');
+    expect(await bridgeCalls(page, 'showKeyboard')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks a host without a prompt for its soft keyboard and takes the typing in the field', async () => {
+    const { page, errors } = await openPage(browser, app.url, async (p) => {
+      await p.addInitScript({ content: fakeAndroidBridgeInitScript({ textPrompt: false }) });
+    });
+    await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
+    await pressKeys(page, 'Enter');
+    expect(await bridgeCalls(page, 'showKeyboard')).toHaveLength(1);
+    await page.keyboard.type('emby.example.fr');
+    expect(await fieldValue(page, 'ADD_SERVER_HOST_INPUT')).toBe('emby.example.fr');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,239 @@
+// The home screen on a TV-like chip: builds the app and a bare comparison page, serves a large library
+// from the fake Emby server, and drives both in Chromium slowed six times. Prints one JSON record;
+// progress goes to stderr.
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { largeScenario } from '../test/fakes/emby/scenario.ts';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server.ts';
+import {
+  instrumentPage,
+  keydownDurations,
+  measurePress,
+  memoryFigures,
+  NAME_HELPER_SHIM,
+  percentiles,
+  pressSequence,
+  readFirstCardsAt,
+  returnSequence,
+  type MemoryFigures,
+  type PressResult,
+} from './bench-measure.ts';
+import { seedSession } from './bench-session.ts';
+import { startStaticServer } from './static-server.ts';
+
+const CPU_SLOWDOWN = 6;
+const ROWS = 24;
+const PER_ROW = 40;
+const PASSES = 3;
+const PAUSE_BETWEEN_PRESSES_MS = 200;
+
+const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Gzip bytes of the scripts the page loads before anything is asked on demand. */
+export function firstLoadJsGzip(distDir: string): { bytes: number; files: string[] } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1].replace(/^\.?\//, ''));
+  const unique = [...new Set(files)];
+  const bytes = unique.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
+    0,
+  );
+  return { bytes, files: unique };
+}
+
+interface PageRun {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openThrottled(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<void>,
+): Promise<PageRun> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => log('page error:', error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: NAME_HELPER_SHIM });
+  await prepare(page);
+  await page.goto(url);
+  return { page, cdp };
+}
+
+interface PassFigures {
+  presses: PressResult[];
+  memory: MemoryFigures[];
+}
+
+async function runPresses(run: PageRun, label: string, passes: number): Promise<PassFigures> {
+  const keys = pressSequence();
+  const presses: PressResult[] = [];
+  const memory: MemoryFigures[] = [];
+  for (let pass = 0; pass < passes; pass += 1) {
+    for (const key of keys) {
+      const result = await measurePress(run.page, key);
+      if (pass === 0) presses.push(result);
+      await sleep(PAUSE_BETWEEN_PRESSES_MS);
+    }
+    // Back to the start, so that each pass leaves the page as the one before did.
+    for (const key of returnSequence()) {
+      await run.page.keyboard.press(key);
+      await sleep(PAUSE_BETWEEN_PRESSES_MS + 100);
+    }
+    await sleep(1000);
+    memory.push(await memoryFigures(run.page, run.cdp));
+    log(`${label}: pass ${pass + 1}/${passes}`, memory.at(-1));
+  }
+  return { presses, memory };
+}
+
+function latencyOf(presses: readonly PressResult[]) {
+  const measured = presses.map((press) => press.latencyMs).filter((value): value is number => value !== null);
+  return { ...percentiles(measured), unmoved: presses.length - measured.length };
+}
+
+async function waitForRows(page: Page): Promise<void> {
+  // Every row of the main list settled: no skeleton left, and the screen quiet for a moment.
+  await page
+    .waitForFunction(
+      () => {
+        const set = document.getElementById('home-main-rows-set');
+        return (
+          Boolean(set) && set!.querySelectorAll('[data-row-container]:not([data-row-focus-key])').length === 0
+        );
+      },
+      undefined,
+      { timeout: 90_000, polling: 250 },
+    )
+    .catch(() => log('rows still loading after 90 s'));
+  await sleep(1500);
+}
+
+async function focusFirstAppCard(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-focused="true"]') !== null, undefined, {
+    timeout: 20_000,
+  });
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    const onCard = await page.evaluate(
+      () => document.querySelector('[data-focused="true"]')?.getAttribute('data-focusable-card') === 'true',
+    );
+    if (onCard) return;
+    await page.keyboard.press('ArrowDown');
+    await sleep(800);
+  }
+  throw new Error('the focus never reached the first row');
+}
+
+async function benchApp(browser: Browser, appUrl: string, emby: FakeEmby) {
+  const run = await openThrottled(browser, appUrl, async (page) => {
+    await page.addInitScript(instrumentPage, '#home-main-rows-set [data-focusable-card]');
+    await seedSession(page, emby);
+  });
+  const firstCardsMs = await readFirstCardsAt(run.page);
+  log('app: first row drawn at', firstCardsMs, 'ms');
+  const fcp = await run.page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
+  await waitForRows(run.page);
+  await focusFirstAppCard(run.page);
+  const passes = await runPresses(run, 'app', PASSES);
+  const durations = await keydownDurations(run.page);
+  await run.page.context().close();
+  return { firstCardsMs, fcp, passes, durations };
+}
+
+async function benchBare(browser: Browser, bareUrl: string, emby: FakeEmby) {
+  const session = emby.state.issueToken('Camille', { client: 'Bench', deviceName: 'Bare page' });
+  const query = new URLSearchParams({
+    server: emby.url,
+    token: session.token,
+    user: session.userId,
+    rows: String(ROWS),
+    perRow: String(PER_ROW),
+  });
+  const run = await openThrottled(browser, `${bareUrl}/?${query}`, async (page) => {
+    await page.addInitScript(instrumentPage, '#bare-page .card');
+  });
+  const firstCardsMs = await readFirstCardsAt(run.page);
+  await run.page.waitForFunction(() => document.querySelector('.is-focused') !== null, undefined, {
+    timeout: 30_000,
+  });
+  await sleep(1500);
+  // The reference is measured once: its memory is not the question.
+  const passes = await runPresses(run, 'bare', 1);
+  const durations = await keydownDurations(run.page);
+  await run.page.context().close();
+  return { firstCardsMs, passes, durations };
+}
+
+async function main(): Promise<void> {
+  const bareDir = await mkdtemp(join(tmpdir(), 'lumora-bench-page-'));
+  log('building the app and the bare page');
+  await build({ logLevel: 'warn' });
+  await build({
+    configFile: false,
+    root: 'scripts/bench-page',
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
+  });
+  const js = firstLoadJsGzip('dist');
+
+  const emby = await startFakeEmby({ scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }) });
+  const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
+  const browser = await launchBrowser();
+  try {
+    log('app page');
+    const appRun = await benchApp(browser, app.url, emby);
+    log('bare page');
+    const bareRun = await benchBare(browser, bare.url, emby);
+
+    const appLatency = latencyOf(appRun.passes.presses);
+    const bareLatency = latencyOf(bareRun.passes.presses);
+    const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
+    const record = {
+      cpuSlowdown: CPU_SLOWDOWN,
+      library: { rows: ROWS, perRow: PER_ROW },
+      firstLoadJsGzipBytes: js.bytes,
+      firstLoadJsFiles: js.files,
+      firstRowCardsDrawnMs: appRun.firstCardsMs === null ? null : Math.round(appRun.firstCardsMs),
+      firstContentfulPaintMs: appRun.fcp === null ? null : Math.round(appRun.fcp),
+      keyToFrameMs: appLatency,
+      keydownEventTimingMs: percentiles(appRun.durations),
+      afterPresses: appRun.passes.memory[0],
+      heapMBPerPass: heap,
+      heapGrowthMB: Math.round((heap[heap.length - 1] - heap[0]) * 100) / 100,
+      bare: {
+        firstRowCardsDrawnMs: bareRun.firstCardsMs === null ? null : Math.round(bareRun.firstCardsMs),
+        keyToFrameMs: bareLatency,
+        keydownEventTimingMs: percentiles(bareRun.durations),
+        afterPresses: bareRun.passes.memory[0],
+      },
+      ratioToBare: {
+        median: Math.round((appLatency.median / bareLatency.median) * 100) / 100,
+        p95: Math.round((appLatency.p95 / bareLatency.p95) * 100) / 100,
+      },
+    };
+    console.log(JSON.stringify(record));
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), bare.close(), emby.close()]);
+    await rm(bareDir, { recursive: true, force: true });
+  }
+}
+
+await main();

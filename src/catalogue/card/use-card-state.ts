@@ -1,0 +1,96 @@
+// The state a title card keeps: its picture failures, its favourite mark and whether it may load
+// pictures yet. Each card owns its own, so a focus move re-renders only the two cards it touches.
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useEmbyStore } from '../../core/store/use-emby-store';
+import type { MediaItem } from '../../core/types';
+import { writeFavorite } from './card-actions';
+import { NO_MARKS, type ImageMarks, type MarkName } from './card-images';
+import { canObserveIntersections, observeNear } from './near-observer';
+
+/** Failure marks, cleared whenever the item's `Id` or `ServerUrl` changes. */
+export function useImageMarks(item: MediaItem): [ImageMarks, (mark: MarkName) => void] {
+  const identity = `${item.Id}\n${item.ServerUrl ?? ''}`;
+  const [state, setState] = useState({ identity, marks: NO_MARKS });
+  let marks = state.marks;
+  if (state.identity !== identity) {
+    marks = NO_MARKS;
+    setState({ identity, marks });
+  }
+  const fail = useCallback(
+    (mark: MarkName) =>
+      setState((current) =>
+        current.marks[mark] ? current : { ...current, marks: { ...current.marks, [mark]: true } },
+      ),
+    [],
+  );
+  return [marks, fail];
+}
+
+export interface FavoriteState {
+  favorite: boolean;
+  toggleFavorite: () => void;
+}
+
+/**
+ * The shown favourite state: the server's, changed at once on a press and set back when the write
+ * fails (a failed write is never shown as done).
+ */
+export function useFavorite(item: MediaItem, options: { remoteList?: boolean } = {}): FavoriteState {
+  const stored = Boolean(item.UserData?.IsFavorite);
+  const [state, setState] = useState({ stored, shown: stored });
+  let shown = state.shown;
+  if (state.stored !== stored) {
+    shown = stored;
+    setState({ stored, shown });
+  }
+  const remoteList = options.remoteList ?? true;
+  const toggleFavorite = useCallback(() => {
+    const { client, serverUrl } = useEmbyStore.getState();
+    const next = !shown;
+    setState((current) => ({ ...current, shown: next }));
+    void writeFavorite(item, next, client, serverUrl, { remoteList }).then((ok) => {
+      if (!ok) setState((current) => ({ ...current, shown: !next }));
+    });
+  }, [item, remoteList, shown]);
+  return { favorite: shown, toggleFavorite };
+}
+
+/**
+ * Whether the card may load its pictures: at once when `initially`, else once it comes within
+ * `margin` of its row's visible part, or as soon as `forced` (hover, focus). Once allowed, for good.
+ */
+export function useImagesAllowed(
+  ref: RefObject<HTMLElement | null>,
+  initially: boolean,
+  forced: boolean,
+  margin = '250px',
+): boolean {
+  const [allowed, setAllowed] = useState(() => initially || !canObserveIntersections());
+  if (forced && !allowed) setAllowed(true);
+  useEffect(() => {
+    if (allowed) return;
+    const node = ref.current;
+    if (!node) return;
+    const root = node.closest('[data-row-scroller]');
+    const release = observeNear(node, root, margin, (near) => {
+      if (near) setAllowed(true);
+    });
+    if (!release) setAllowed(true);
+    return release ?? undefined;
+  }, [allowed, ref, margin]);
+  return allowed;
+}
+
+/** True once `on` has held for `ms`: a card passed over quickly never opens its revealed view. */
+export function useDwell(on: boolean, ms: number): boolean {
+  const [dwelled, setDwelled] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setDwelled(false);
+      return;
+    }
+    const timer = setTimeout(() => setDwelled(true), ms);
+    return () => clearTimeout(timer);
+  }, [on, ms]);
+  return on && dwelled;
+}

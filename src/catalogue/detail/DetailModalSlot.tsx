@@ -1,0 +1,12 @@
+// The detail dialog's place above the main layout: shown while the store holds an item for it. A new
+// item reaches the open dialog, which reloads in place.
+import { useCallback } from 'react';
+import { useEmbyStore } from '../../core/store/use-emby-store';
+import { DetailModal } from './DetailModal';
+
+export function DetailModalSlot() {
+  const item = useEmbyStore((s) => s.selectedItemForModal);
+  const setModalItem = useEmbyStore((s) => s.setModalItem);
+  const close = useCallback(() => setModalItem(null), [setModalItem]);
+  return item ? <DetailModal item={item} onClose={close} /> : null;
+}

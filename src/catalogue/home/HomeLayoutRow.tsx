@@ -1,0 +1,177 @@
+// One layout row of the home screen: a skeleton while its data comes, its row (or group of rows) once
+// it is there, nothing when it has too few titles. Each one reads only its own store fields, so a row
+// arriving re-renders that row alone.
+import { memo, useMemo, type ReactNode } from 'react';
+import { useEmbyStore } from '../../core/store/use-emby-store';
+import type { RowStatus } from '../../core/store/feed-state';
+import { isRowVisible } from '../../core/store/rows-visibility';
+import type { MediaItem, RowAspect, RowConfig } from '../../core/types';
+import { HomeRow } from './HomeRow';
+import { HomeRowSkeleton } from './HomeRowSkeleton';
+import { LazyRow } from './LazyRow';
+import { Top10Row } from './Top10Row';
+import {
+  REQUESTS_ROW_ID,
+  REQUESTS_ROW_TITLE,
+  SINGLE_ROW_FIELDS,
+  isKnownRow,
+  requestRowItems,
+  rowTitle,
+} from './row-content';
+import styles from './HomeRow.module.css';
+
+const NO_ITEMS: MediaItem[] = [];
+
+/** The element to place for a layout row, or nothing for a row id the home screen does not know. */
+export function renderHomeRow(row: RowConfig, prefix?: string): ReactNode {
+  if (!isKnownRow(row.id)) return null;
+  return <HomeLayoutRow key={row.id} row={row} prefix={prefix} />;
+}
+
+const loadRow = (rowId: string) => void useEmbyStore.getState().loadRow(rowId);
+
+interface LayoutRowProps {
+  row: RowConfig;
+  prefix?: string;
+}
+
+const HomeLayoutRow = memo(function HomeLayoutRow({ row, prefix }: LayoutRowProps) {
+  const status = useEmbyStore((s) => s.rowStatus[row.id] ?? 'idle');
+  const userName = useEmbyStore((s) => (row.id === 'resume' ? (s.currentUser?.Name ?? '') : ''));
+  const becauseYouWatchedTitle = useEmbyStore((s) =>
+    row.id === 'because_you_watched' ? s.becauseYouWatchedTitle : '',
+  );
+  const dynamicGenreTitle = useEmbyStore((s) => (row.id === 'dynamic_genre' ? s.dynamicGenreTitle : ''));
+  const title = rowTitle(row, { userName, becauseYouWatchedTitle, dynamicGenreTitle });
+
+  // The requests row stands at the resume row's place whatever the resume row's own state.
+  if (row.id === 'resume') return <ResumeGroup row={row} title={title} prefix={prefix} status={status} />;
+  if (status === 'empty') return null;
+  if (status === 'idle' || status === 'loading') {
+    return (
+      <LazyRow rowId={row.id} onApproach={loadRow} shapes={[row.aspectRatio]}>
+        <HomeRowSkeleton title={title} aspectRatio={row.aspectRatio} rowId={row.id} />
+      </LazyRow>
+    );
+  }
+  if (row.id === 'genres' || row.id === 'libraries') return <SubRowGroup row={row} prefix={prefix} />;
+  if (row.id === 'top10') return <Top10LayoutRow row={row} title={title} prefix={prefix} />;
+  return <SingleRow row={row} title={title} prefix={prefix} />;
+});
+
+interface ContentProps extends LayoutRowProps {
+  title: string;
+}
+
+function useFirst(items: MediaItem[], limit: number): MediaItem[] {
+  return useMemo(() => (items.length > limit ? items.slice(0, limit) : items), [items, limit]);
+}
+
+function SingleRow({ row, title, prefix }: ContentProps) {
+  const field = SINGLE_ROW_FIELDS[row.id];
+  const items = useEmbyStore((s) => (s[field] as MediaItem[] | undefined) ?? NO_ITEMS);
+  const shown = useFirst(items, row.limit);
+  // The threshold applies to the whole list, before the cut to the row's limit.
+  if (!isRowVisible(row.id, items.length, row.aspectRatio)) return null;
+  return (
+    <LazyRow rowId={row.id} onApproach={loadRow} shapes={[row.aspectRatio]}>
+      <HomeRow
+        title={title}
+        items={shown}
+        rowId={row.id}
+        aspectRatio={row.aspectRatio}
+        rowClonePrefix={prefix}
+      />
+    </LazyRow>
+  );
+}
+
+function Top10LayoutRow({ row, title, prefix }: ContentProps) {
+  const items = useEmbyStore((s) => s.top10Items);
+  const shown = useFirst(items, row.limit);
+  if (!isRowVisible(row.id, items.length, 'poster')) return null;
+  return (
+    <LazyRow rowId={row.id} onApproach={loadRow}>
+      <Top10Row title={title} items={shown} rowId="top10" rowClonePrefix={prefix} />
+    </LazyRow>
+  );
+}
+
+/**
+ * The resume row and, beneath it, the user's open requests, as one group. While the resume row loads
+ * its skeleton stands first; an empty resume row leaves the requests alone.
+ */
+function ResumeGroup({ row, title, prefix, status }: ContentProps & { status: RowStatus }) {
+  const resumeItems = useEmbyStore((s) => s.resumeItems);
+  const requests = useEmbyStore((s) => s.pendingRequests);
+  const requestItems = useMemo(() => requestRowItems(requests), [requests]);
+  const pending = status === 'idle' || status === 'loading';
+  const shown = useFirst(pending || status === 'empty' ? NO_ITEMS : resumeItems, row.limit);
+  if (!pending && shown.length === 0 && requestItems.length === 0) return null;
+  const shapes: RowAspect[] = [];
+  if (pending || shown.length > 0) shapes.push(row.aspectRatio);
+  if (requestItems.length > 0) shapes.push('poster');
+  return (
+    <LazyRow rowId={row.id} onApproach={loadRow} shapes={shapes}>
+      <div className={styles.group}>
+        {pending ? <HomeRowSkeleton title={title} aspectRatio={row.aspectRatio} rowId={row.id} /> : null}
+        {shown.length > 0 ? (
+          <HomeRow
+            title={title}
+            items={shown}
+            rowId="resume"
+            aspectRatio={row.aspectRatio}
+            rowClonePrefix={prefix}
+          />
+        ) : null}
+        {requestItems.length > 0 ? (
+          <HomeRow
+            title={REQUESTS_ROW_TITLE}
+            items={requestItems}
+            rowId={REQUESTS_ROW_ID}
+            aspectRatio="poster"
+            rowClonePrefix={prefix}
+          />
+        ) : null}
+      </div>
+    </LazyRow>
+  );
+}
+
+interface SubRow {
+  title: string;
+  items: MediaItem[];
+}
+
+/** The genre or library rows that have enough titles, numbered in the order they are shown. */
+function SubRowGroup({ row, prefix }: LayoutRowProps) {
+  const genreRows = useEmbyStore((s) => (row.id === 'genres' ? s.genreRows : undefined));
+  const libraryRows = useEmbyStore((s) => (row.id === 'libraries' ? s.libraryRows : undefined));
+  const subRows = useMemo<SubRow[]>(() => {
+    const records: SubRow[] =
+      row.id === 'genres'
+        ? (genreRows ?? []).map((record) => ({ title: record.genre, items: record.items }))
+        : (libraryRows ?? []).map((record) => ({ title: record.name, items: record.items }));
+    return records
+      .filter((record) => isRowVisible(row.id, record.items?.length ?? 0, row.aspectRatio))
+      .map((record) => ({ title: record.title, items: record.items.slice(0, row.limit) }));
+  }, [genreRows, libraryRows, row.id, row.aspectRatio, row.limit]);
+  if (subRows.length === 0) return null;
+  const idPrefix = row.id === 'genres' ? 'genre_' : 'lib_';
+  return (
+    <LazyRow rowId={row.id} onApproach={loadRow} shapes={subRows.map(() => row.aspectRatio)}>
+      <div className={styles.group}>
+        {subRows.map((subRow, position) => (
+          <HomeRow
+            key={`${idPrefix}${position}`}
+            title={subRow.title}
+            items={subRow.items}
+            rowId={`${idPrefix}${position}`}
+            aspectRatio={row.aspectRatio}
+            rowClonePrefix={prefix}
+          />
+        ))}
+      </div>
+    </LazyRow>
+  );
+}

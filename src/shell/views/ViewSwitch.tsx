@@ -1,0 +1,41 @@
+import { useCallback, useEffect } from 'react';
+import type { ActiveTab } from '../../core/store/emby-state';
+import { useEmbyStore } from '../../core/store/use-emby-store';
+import { AdminDashboardView, SagasView } from '../lazy/lazy-modules';
+import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
+import { CatalogGridView } from './CatalogGridView';
+import { HomeView } from '../../catalogue/home/HomeView';
+import { SearchView } from './SearchView';
+
+/** The view of `activeTab` inside the main scroller. */
+export function ViewSwitch({ tab }: { tab: ActiveTab }) {
+  const setActiveTab = useEmbyStore((s) => s.setActiveTab);
+  const isAdmin = useEmbyStore((s) => s.isAdmin);
+  const goHome = useCallback(() => setActiveTab('home'), [setActiveTab]);
+  const adminRefused = tab === 'admin' && !isAdmin;
+  // The administration belongs to administrators: anyone else who lands on it goes home.
+  useEffect(() => {
+    if (adminRefused) goHome();
+  }, [adminRefused, goHome]);
+  switch (tab) {
+    case 'home':
+      return <HomeView />;
+    case 'sagas':
+      return (
+        <OnDemandBoundary key={tab} onBack={goHome}>
+          <SagasView />
+        </OnDemandBoundary>
+      );
+    case 'admin':
+      if (adminRefused) return null;
+      return (
+        <OnDemandBoundary key={tab} onBack={goHome}>
+          <AdminDashboardView />
+        </OnDemandBoundary>
+      );
+    case 'search':
+      return <SearchView />;
+    default:
+      return <CatalogGridView key={tab} tab={tab} />;
+  }
+}
