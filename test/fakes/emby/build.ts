@@ -25,19 +25,19 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Builds a scenario from a short description; everything left out gets a plausible default. */
-export function scenario(spec: ScenarioSpec = {}): FakeScenario {
+export function scenario(plan: ScenarioSpec = {}): FakeScenario {
   const now = Date.now();
-  let next = spec.idBase ?? 1000;
+  let next = plan.idBase ?? 1000;
   const newId = () => String(next++);
   const items: FakeItem[] = [];
   const userData: FakeScenario['userData'] = [];
   const collections: Record<string, string[]> = {};
   const localTrailers: Record<string, string[]> = {};
   const people = new Map<string, FakeItem>();
-  const salt = String(spec.idBase ?? 1000);
+  const salt = String(plan.idBase ?? 1000);
   const tag = (id: string, kind: string) => md5(`${salt}-${id}-${kind}`);
 
-  const users: FakeUser[] = (spec.users ?? []).map((u) => ({
+  const users: FakeUser[] = (plan.users ?? []).map((u) => ({
     Id: u.id ?? md5(`user-${salt}-${u.name}`),
     Name: u.name,
     password: u.password ?? '',
@@ -82,7 +82,7 @@ export function scenario(spec: ScenarioSpec = {}): FakeScenario {
     }
     return view;
   };
-  for (const lib of spec.libraries ?? DEFAULT_LIBRARIES) library(lib.name, lib.type, lib.id);
+  for (const lib of plan.libraries ?? DEFAULT_LIBRARIES) library(lib.name, lib.type, lib.id);
 
   const personOf = (p: PersonSpec): FakePerson => {
     let person = people.get(p.name);
@@ -178,12 +178,12 @@ export function scenario(spec: ScenarioSpec = {}): FakeScenario {
       localTrailers[id] = [trailerId];
     }
   };
-  (spec.films ?? []).forEach((f, at) => addFilm(f, at, items));
+  (plan.films ?? []).forEach((f, at) => addFilm(f, at, items));
   const pendingItems: FakeItem[] = [];
-  (spec.pending ?? []).forEach((f, at) => addFilm(f, at, pendingItems));
+  (plan.pending ?? []).forEach((f, at) => addFilm(f, at, pendingItems));
 
   const episodesByName = new Map<string, FakeItem>();
-  (spec.series ?? []).forEach((s, index) => {
+  (plan.series ?? []).forEach((s, index) => {
     const id = s.id ?? newId();
     const show: FakeItem = { ...common(s, id, 'Series', index, 'Séries'), Status: s.status ?? 'Ended' };
     items.push(show);
@@ -272,7 +272,7 @@ export function scenario(spec: ScenarioSpec = {}): FakeScenario {
     films.get(key) ??
     episodesByName.get(key) ??
     items.find((i) => i.Id === key || (i.Name === key && i.Type !== 'Person'));
-  for (const c of spec.collections ?? []) {
+  for (const c of plan.collections ?? []) {
     const id = c.id ?? newId();
     const members = c.titles.map(byNameOrId).filter((i): i is FakeItem => !!i);
     items.push({
@@ -292,7 +292,7 @@ export function scenario(spec: ScenarioSpec = {}): FakeScenario {
     collections[id] = members.map((m) => m.Id);
   }
 
-  const sessions: FakeScenario['sessions'] = (spec.sessions ?? []).map((s, at) => {
+  const sessions: FakeScenario['sessions'] = (plan.sessions ?? []).map((s, at) => {
     const user = users.find((u) => u.Name === s.user);
     const playing = s.nowPlaying ? byNameOrId(s.nowPlaying) : undefined;
     return {
@@ -321,8 +321,8 @@ export function scenario(spec: ScenarioSpec = {}): FakeScenario {
   });
 
   return {
-    serverName: spec.serverName,
-    serverId: spec.serverId,
+    serverName: plan.serverName,
+    serverId: plan.serverId,
     users,
     items,
     collections,

@@ -195,11 +195,11 @@ describe('commands', () => {
 
 describe('several servers', () => {
   it('keeps ids, users and tokens per server', async () => {
-    const spec = (title: string) =>
+    const plan = (title: string) =>
       scenario({ users: [{ name: 'Ana' }], films: [{ name: title, providerIds: { Tmdb: '42' } }] });
     const [a, b] = await Promise.all([
-      startFakeEmby({ scenario: spec('Un') }),
-      startFakeEmby({ scenario: spec('Deux') }),
+      startFakeEmby({ scenario: plan('Un') }),
+      startFakeEmby({ scenario: plan('Deux') }),
     ]);
     try {
       expect(a.state.serverId).not.toBe(b.state.serverId);

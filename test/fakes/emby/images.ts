@@ -22,12 +22,12 @@ function hue(seed: string, shift = 0): number {
 }
 
 /** Size of the drawn image: the asked bounds kept to the image's shape, 400 px wide by default. */
-export function imageSize(spec: ImageSpec): { width: number; height: number } {
-  let width = spec.maxWidth ?? (spec.maxHeight ? Math.round(spec.maxHeight * spec.aspect) : 400);
-  if (spec.maxHeight && width / spec.aspect > spec.maxHeight)
-    width = Math.round(spec.maxHeight * spec.aspect);
+export function imageSize(plan: ImageSpec): { width: number; height: number } {
+  let width = plan.maxWidth ?? (plan.maxHeight ? Math.round(plan.maxHeight * plan.aspect) : 400);
+  if (plan.maxHeight && width / plan.aspect > plan.maxHeight)
+    width = Math.round(plan.maxHeight * plan.aspect);
   width = Math.max(16, Math.min(width, 3840));
-  return { width, height: Math.max(16, Math.round(width / spec.aspect)) };
+  return { width, height: Math.max(16, Math.round(width / plan.aspect)) };
 }
 
 /** Splits a title into at most three lines that fit the image. */
@@ -44,12 +44,12 @@ function lines(title: string, perLine: number): string[] {
   return out.slice(0, 3);
 }
 
-export function renderImage(spec: ImageSpec): string {
-  const { width, height } = imageSize(spec);
-  const a = hue(spec.seed);
-  const b = hue(spec.seed, 140);
+export function renderImage(plan: ImageSpec): string {
+  const { width, height } = imageSize(plan);
+  const a = hue(plan.seed);
+  const b = hue(plan.seed, 140);
   const fontSize = Math.max(8, Math.round(Math.min(width, height * 1.6) / 9));
-  const text = lines(spec.title, Math.max(6, Math.floor(width / (fontSize * 0.6))));
+  const text = lines(plan.title, Math.max(6, Math.floor(width / (fontSize * 0.6))));
   const top = height / 2 - ((text.length - 1) * fontSize * 1.2) / 2;
   const title = text
     .map(
@@ -57,11 +57,11 @@ export function renderImage(spec: ImageSpec): string {
         `<text x="50%" y="${Math.round(top + at * fontSize * 1.2)}" font-size="${fontSize}">${escapeXml(line)}</text>`,
     )
     .join('');
-  const subtitle = spec.subtitle
-    ? `<text x="50%" y="${Math.round(height - fontSize)}" font-size="${Math.round(fontSize * 0.6)}" opacity="0.8">${escapeXml(spec.subtitle)}</text>`
+  const subtitle = plan.subtitle
+    ? `<text x="50%" y="${Math.round(height - fontSize)}" font-size="${Math.round(fontSize * 0.6)}" opacity="0.8">${escapeXml(plan.subtitle)}</text>`
     : '';
   const background =
-    spec.kind === 'logo'
+    plan.kind === 'logo'
       ? ''
       : `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
         `<stop offset="0" stop-color="hsl(${a},55%,38%)"/><stop offset="1" stop-color="hsl(${b},60%,18%)"/>` +

@@ -66,13 +66,13 @@ const layout = (channels: number) =>
           ? '7.1'
           : `${channels}ch`;
 
-function videoStream(spec: VideoSpec, bitrate: number): FakeMediaStream {
-  const codec = spec.codec ?? (spec.dolbyVision || spec.range === 'HDR' ? 'hevc' : 'h264');
-  const width = spec.width ?? 1920;
-  const height = spec.height ?? Math.round((width * 9) / 16);
-  const hdr = spec.range === 'HDR' || spec.dolbyVision;
+function videoStream(plan: VideoSpec, bitrate: number): FakeMediaStream {
+  const codec = plan.codec ?? (plan.dolbyVision || plan.range === 'HDR' ? 'hevc' : 'h264');
+  const width = plan.width ?? 1920;
+  const height = plan.height ?? Math.round((width * 9) / 16);
+  const hdr = plan.range === 'HDR' || plan.dolbyVision;
   const label = height >= 2000 || width >= 3800 ? '4K' : `${height}p`;
-  const extra = spec.dolbyVision ? ' Dolby Vision' : hdr ? ' HDR 10' : '';
+  const extra = plan.dolbyVision ? ' Dolby Vision' : hdr ? ' HDR 10' : '';
   const stream: FakeMediaStream = {
     Index: 0,
     Type: 'Video',
@@ -91,17 +91,17 @@ function videoStream(spec: VideoSpec, bitrate: number): FakeMediaStream {
     AverageFrameRate: 23.976,
     RealFrameRate: 23.976,
     BitRate: bitrate - 700_000,
-    BitDepth: spec.bitDepth ?? (hdr ? 10 : 8),
-    Profile: spec.profile ?? (codec === 'hevc' ? (hdr ? 'Main 10' : 'Main') : 'High'),
-    Level: spec.level ?? (codec === 'hevc' ? 153 : 41),
+    BitDepth: plan.bitDepth ?? (hdr ? 10 : 8),
+    Profile: plan.profile ?? (codec === 'hevc' ? (hdr ? 'Main 10' : 'Main') : 'High'),
+    Level: plan.level ?? (codec === 'hevc' ? 153 : 41),
     PixelFormat: hdr ? 'yuv420p10le' : 'yuv420p',
     VideoRange: hdr ? 'HDR' : 'SDR',
     ColorTransfer: hdr ? 'smpte2084' : 'bt709',
     ColorPrimaries: hdr ? 'bt2020' : 'bt709',
     ColorSpace: hdr ? 'bt2020nc' : 'bt709',
-    ExtendedVideoType: spec.dolbyVision ? 'DolbyVision' : hdr ? 'Hdr10' : 'None',
-    ExtendedVideoSubType: spec.dolbyVision ? 'DoviProfile81' : hdr ? 'Hdr10' : 'None',
-    ExtendedVideoSubTypeDescription: spec.dolbyVision
+    ExtendedVideoType: plan.dolbyVision ? 'DolbyVision' : hdr ? 'Hdr10' : 'None',
+    ExtendedVideoSubType: plan.dolbyVision ? 'DoviProfile81' : hdr ? 'Hdr10' : 'None',
+    ExtendedVideoSubTypeDescription: plan.dolbyVision
       ? 'Profile 8.1 (HDR10 compatible)'
       : hdr
         ? 'HDR 10'
@@ -113,16 +113,16 @@ function videoStream(spec: VideoSpec, bitrate: number): FakeMediaStream {
 /** One version of a title, with its streams numbered as the server numbers them. */
 export function buildSource(
   itemId: string,
-  spec: SourceSpec,
+  plan: SourceSpec,
   n: number,
   runTimeTicks: number,
   title: string,
 ): FakeMediaSource {
-  const width = spec.video?.width ?? 1920;
-  const bitrate = spec.bitrate ?? (width >= 3800 ? 40_000_000 : width >= 1900 ? 8_000_000 : 4_000_000);
-  const container = spec.container ?? 'mp4';
-  const streams: FakeMediaStream[] = [videoStream(spec.video ?? {}, bitrate)];
-  const audios = spec.audio ?? DEFAULT_AUDIO;
+  const width = plan.video?.width ?? 1920;
+  const bitrate = plan.bitrate ?? (width >= 3800 ? 40_000_000 : width >= 1900 ? 8_000_000 : 4_000_000);
+  const container = plan.container ?? 'mp4';
+  const streams: FakeMediaStream[] = [videoStream(plan.video ?? {}, bitrate)];
+  const audios = plan.audio ?? DEFAULT_AUDIO;
   let defaultAudio: number | undefined;
   for (const a of audios) {
     const index = streams.length;
@@ -152,7 +152,7 @@ export function buildSource(
     });
   }
   let defaultSubtitle: number | undefined;
-  for (const s of spec.subtitles ?? DEFAULT_SUBTITLES) {
+  for (const s of plan.subtitles ?? DEFAULT_SUBTITLES) {
     const index = streams.length;
     if (s.default && defaultSubtitle === undefined) defaultSubtitle = index;
     const codec = s.codec ?? 'subrip';
@@ -175,8 +175,8 @@ export function buildSource(
   const video = streams[0];
   const label = `${(video.Width ?? 0) >= 3800 ? '4K' : `${video.Height}p`}${video.ExtendedVideoType === 'DolbyVision' ? ' Dolby Vision' : video.VideoRange === 'HDR' ? ' HDR' : ''}`;
   const source: FakeMediaSource = {
-    Id: spec.id ?? createHash('md5').update(`${itemId}-source-${n}`).digest('hex'),
-    Name: spec.name ?? (n === 0 ? title : `${title} - ${label}`),
+    Id: plan.id ?? createHash('md5').update(`${itemId}-source-${n}`).digest('hex'),
+    Name: plan.name ?? (n === 0 ? title : `${title} - ${label}`),
     Protocol: 'File',
     Type: 'Default',
     Container: container,
