@@ -25,6 +25,7 @@ import {
   type MemoryFigures,
   type PressResult,
 } from './bench-measure.ts';
+import { benchPlayStart } from './bench-playback.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
 
@@ -33,6 +34,7 @@ const ROWS = 24;
 const PER_ROW = 40;
 const PASSES = 3;
 const PAUSE_BETWEEN_PRESSES_MS = 200;
+const PLAY_START_RUNS = 3;
 
 const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -201,6 +203,12 @@ async function main(): Promise<void> {
     const appRun = await benchApp(browser, app.url, emby);
     log('bare page');
     const bareRun = await benchBare(browser, bare.url, emby);
+    log('play start');
+    const playStartMs = await benchPlayStart(browser, app.url, {
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: PLAY_START_RUNS,
+      log,
+    });
 
     const appLatency = latencyOf(appRun.passes.presses);
     const bareLatency = latencyOf(bareRun.passes.presses);
@@ -227,6 +235,7 @@ async function main(): Promise<void> {
         median: Math.round((appLatency.median / bareLatency.median) * 100) / 100,
         p95: Math.round((appLatency.p95 / bareLatency.p95) * 100) / 100,
       },
+      playStartMs,
     };
     console.log(JSON.stringify(record));
   } finally {
