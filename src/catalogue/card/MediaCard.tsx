@@ -60,6 +60,37 @@ export function onCardFocus(
   setLastFocusedMediaItem(item);
 }
 
+/**
+ * What every poster card shares: its focus, Enter and click opening the detail dialog, and the revealed
+ * view that opens once the focus rests or the pointer is over it.
+ */
+export function useCardFocus(
+  focusKey: string,
+  item: MediaItem,
+  rowClonePrefix: string | undefined,
+  onArrowPress: (direction: 'left' | 'right' | 'up' | 'down') => boolean,
+  onFocused?: () => void,
+) {
+  const [hovered, setHovered] = useState(false);
+  const open = () => useEmbyStore.getState().setModalItem(item);
+  const { ref, focused, focusAttributes } = useFocusItem<HTMLDivElement>({
+    focusKey,
+    onEnterPress: open,
+    onArrowPress,
+    onFocus: () => {
+      onFocused?.();
+      onCardFocus(ref.current, item, focusKey, rowClonePrefix);
+    },
+  });
+  const revealed = useDwell(focused, REVEAL_DWELL_MS) || hovered;
+  const pointerHandlers = {
+    onClick: open,
+    onMouseEnter: () => setHovered(true),
+    onMouseLeave: () => setHovered(false),
+  };
+  return { ref, focused, hovered, revealed, focusAttributes, pointerHandlers };
+}
+
 export function useCardBadges(item: MediaItem, rowId: string): CardBadges {
   const queueEntry = useEmbyStore((s) => findQueueEntry(s.downloadQueueMap, item));
   const request = useEmbyStore((s) => findRequest(s.pendingRequests, item));
@@ -111,19 +142,14 @@ function MediaCardBody({
   rowId,
   rowClonePrefix,
 }: MediaCardBodyProps) {
-  const [hovered, setHovered] = useState(false);
   const reach = useReachCard();
-  const { ref, focused, focusAttributes } = useFocusItem<HTMLDivElement>({
+  const { ref, focused, hovered, revealed, focusAttributes, pointerHandlers } = useCardFocus(
     focusKey,
-    onEnterPress: () => useEmbyStore.getState().setModalItem(item),
-    onArrowPress: (direction) => cardArrowPress(direction, rowId, index, rowClonePrefix),
-    onFocus: () => {
-      reach(index);
-      onCardFocus(ref.current, item, focusKey, rowClonePrefix);
-    },
-  });
-  const dwelled = useDwell(focused, REVEAL_DWELL_MS);
-  const revealed = dwelled || hovered;
+    item,
+    rowClonePrefix,
+    (direction) => cardArrowPress(direction, rowId, index, rowClonePrefix),
+    () => reach(index),
+  );
   const imagesAllowed = useImagesAllowed(
     ref,
     index < EAGER_CARDS || Boolean(rowClonePrefix),
@@ -143,9 +169,7 @@ function MediaCardBody({
       data-index={index}
       data-first-card={index === 0 ? 'true' : 'false'}
       data-focusable-card="true"
-      onClick={() => useEmbyStore.getState().setModalItem(item)}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
+      {...pointerHandlers}
     >
       <CardFace
         item={item}

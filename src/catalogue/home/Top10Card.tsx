@@ -1,16 +1,15 @@
 // A ranked card of the Top-10 row: an outlined numeral beside the poster, revealing the same landscape
 // view and drawer as a title card.
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { MediaItem } from '../../core/types';
-import { useFocusItem } from '../../shell/focus/use-focus-item';
 import { getTop10Badges } from '../card/card-state';
 import { basePosterSource, top10LandscapeSource } from '../card/card-images';
 import { CardBadgesView, CardPicture, CardPlaceholder, CardProgressBar } from '../card/CardParts';
 import { CardDrawer } from '../card/CardDrawer';
-import { onCardFocus, REVEAL_DWELL_MS, revealPlacement } from '../card/MediaCard';
-import { useDwell, useFavorite, useImageMarks, useImagesAllowed } from '../card/use-card-state';
+import { revealPlacement, useCardFocus } from '../card/MediaCard';
+import { useFavorite, useImageMarks, useImagesAllowed } from '../card/use-card-state';
 import { top10CardFocusKey } from './home-markers';
 import { top10ArrowPress } from './home-navigation';
 import styles from './Top10Card.module.css';
@@ -106,15 +105,13 @@ function Top10CardBody({
   isLast = false,
   rowClonePrefix,
 }: Top10CardBodyProps) {
-  const [hovered, setHovered] = useState(false);
-  const { ref, focused, focusAttributes } = useFocusItem<HTMLDivElement>({
+  const { ref, focused, revealed, focusAttributes, pointerHandlers } = useCardFocus(
     focusKey,
-    onEnterPress: () => useEmbyStore.getState().setModalItem(item),
-    onArrowPress: (direction) => top10ArrowPress(direction, rank, rowClonePrefix),
-    onFocus: () => onCardFocus(ref.current, item, focusKey, rowClonePrefix),
-  });
+    item,
+    rowClonePrefix,
+    (direction) => top10ArrowPress(direction, rank, rowClonePrefix),
+  );
   const imagesAllowed = useImagesAllowed(ref, rank <= EAGER_RANKS || Boolean(rowClonePrefix), false);
-  const revealed = useDwell(focused, REVEAL_DWELL_MS) || hovered;
 
   return (
     <div
@@ -128,9 +125,7 @@ function Top10CardBody({
       data-rank={rank}
       data-first-card={rank === 1 ? 'true' : 'false'}
       data-focusable-card="true"
-      onClick={() => useEmbyStore.getState().setModalItem(item)}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
+      {...pointerHandlers}
     >
       <Top10Face
         item={item}
