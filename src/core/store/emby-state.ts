@@ -150,7 +150,7 @@ export interface RowsSlice extends FeedState {
   loadHeroSpotlight(): Promise<void>;
   /** Milliseconds before a failed row (or "hero") may be asked again; 0 when it may be asked now. */
   retryDelay(key: string): number;
-  /** Picks a hero again when there is none and the last failure is old enough. */
+  /** Picks a hero again when there is none, the last pick failed and that failure is old enough. */
   retryHero(): Promise<void>;
   loadUpcomingItems(): Promise<void>;
   hideSuggestion(itemId: string): void;

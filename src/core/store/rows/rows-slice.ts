@@ -247,7 +247,9 @@ export function createRowsSlice(
       retryDelay,
 
       retryHero() {
-        if (get().heroItem || retryDelay(HERO_RETRY_KEY) > 0) return Promise.resolve();
+        // Only a failed pick is asked again: a server with nothing to feature is not asked in a loop.
+        if (get().heroItem || !failedAt.has(HERO_RETRY_KEY) || retryDelay(HERO_RETRY_KEY) > 0)
+          return Promise.resolve();
         return get().loadHeroSpotlight();
       },
 
