@@ -1,6 +1,12 @@
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { selectScreen, type RootScreen } from '../core/store/select-screen';
-import { useDashboardStart, useHostPlayEntry, useNavHomeFocus, useViewBackKey } from './app-behaviours';
+import {
+  useDashboardStart,
+  useFocusRecovery,
+  useHostPlayEntry,
+  useNavHomeFocus,
+  useViewBackKey,
+} from './app-behaviours';
 import { MainLayout } from './MainLayout';
 import { ServerSelection } from './onboarding/ServerSelection';
 import { UserSelection } from './onboarding/UserSelection';
@@ -40,5 +46,6 @@ function AppBehaviours() {
   useDashboardStart();
   useViewBackKey();
   useHostPlayEntry();
+  useFocusRecovery();
   return null;
 }

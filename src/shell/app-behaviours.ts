@@ -6,6 +6,8 @@ import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
 import { useGridFilterStore } from './views/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
+import { restoreLastCard } from './focus/focus-restore';
+import { startFocusWatchdog } from './focus/focus-watchdog';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export const NAV_HOME_FOCUS_KEY = 'NAV_LINK_HOME';
@@ -96,4 +98,21 @@ export function useHostPlayEntry(): void {
       }),
     [heroItem, client, setPlayingItem],
   );
+}
+
+/**
+ * The focus watchdog of the page, asleep while the player is shown; leaving the player asks for the
+ * card the title was started from.
+ */
+export function useFocusRecovery(): void {
+  useEffect(() => {
+    const stop = startFocusWatchdog({ paused: () => useEmbyStore.getState().currentPlayingItem !== null });
+    const unsubscribe = useEmbyStore.subscribe((state, previous) => {
+      if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
+    });
+    return () => {
+      stop();
+      unsubscribe();
+    };
+  }, []);
 }
