@@ -90,16 +90,22 @@ export class DashboardController {
   /** (Re)starts the loop with a load at once. */
   startLoop(): void {
     this.stopLoop?.();
+    this.destroyed = false;
     this.generation += 1;
     this.stopLoop = startRefreshLoop({ load: () => this.load() });
   }
 
+  /** The screen closed (or is about to restart): the loop, late loads and the badge timers end. */
   destroy(): void {
     this.destroyed = true;
     this.generation += 1;
     this.stopLoop?.();
     this.stopLoop = undefined;
-    for (const timer of Object.values(this.quickTimers)) clearTimeout(timer);
+    for (const id of Object.keys(this.quickTimers) as QuickActionId[]) {
+      clearTimeout(this.quickTimers[id]);
+      delete this.quickTimers[id];
+      this.setQuick(id, IDLE);
+    }
   }
 
   // ---- Sessions ----
