@@ -25,4 +25,5 @@ export type { EmbySession } from './emby/emby-types';
 export type { DiskSpaceEntry, DownloadQueueEntry } from './services/arr-types';
 export type { ProwlarrIndexer, ProwlarrIndexerStatus } from './services/prowlarr-client';
 export type { QBitTorrent, QBitTransferInfo } from './services/qbit-client';
+export type { LoginResult } from './store/emby-state';
 export type * from './types';
