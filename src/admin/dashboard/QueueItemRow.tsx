@@ -17,14 +17,6 @@ export const QueueItemRow = memo(function QueueItemRow({ item, isLast, onDelete 
   return (
     <div className={isLast ? styles.row : `${styles.row} ${styles.separated}`} data-queue-id={item.id}>
       <div className={styles.line}>
-        <span className={`${styles.badge} ${movie ? styles.amber : styles.blue}`}>
-          {movie ? <Film size={16} aria-hidden /> : <Tv size={16} aria-hidden />}{' '}
-          {movie ? 'RADARR' : 'SONARR'}
-        </span>
-        <span className={`${styles.badge} ${styles.grey}`}>{item.status.toUpperCase()}</span>
-        <span className={styles.name} title={item.title}>
-          {item.title}
-        </span>
         <AdminButton
           focusKey={`QUEUE_DEL_${item.id}`}
           title="Annuler le téléchargement"
@@ -33,6 +25,14 @@ export const QueueItemRow = memo(function QueueItemRow({ item, isLast, onDelete 
         >
           <X size={24} aria-hidden />
         </AdminButton>
+        <span className={`${styles.badge} ${movie ? styles.amber : styles.blue}`}>
+          {movie ? <Film size={16} aria-hidden /> : <Tv size={16} aria-hidden />}{' '}
+          {movie ? 'RADARR' : 'SONARR'}
+        </span>
+        <span className={`${styles.badge} ${styles.grey}`}>{item.status.toUpperCase()}</span>
+        <span className={styles.name} title={item.title}>
+          {item.title}
+        </span>
       </div>
       <div className={styles.bar}>
         <div

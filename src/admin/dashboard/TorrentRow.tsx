@@ -36,11 +36,6 @@ export const TorrentRow = memo(function TorrentRow({
   return (
     <div className={isLast ? styles.row : `${styles.row} ${styles.separated}`} data-torrent={torrent.hash}>
       <div className={styles.line}>
-        <span className={`${styles.badge} ${styles[style.colour]}`}>{style.label.toUpperCase()}</span>
-        <span className={styles.name} title={torrent.name}>
-          {torrent.name}
-        </span>
-        {refused ? <span className={`${styles.badge} ${styles.red}`}>Refusé</span> : null}
         <div className={styles.actions}>
           <AdminButton
             focusKey={`TORRENT_TOGGLE_${torrent.hash}`}
@@ -59,6 +54,11 @@ export const TorrentRow = memo(function TorrentRow({
             <Trash2 size={24} aria-hidden />
           </AdminButton>
         </div>
+        <span className={`${styles.badge} ${styles[style.colour]}`}>{style.label.toUpperCase()}</span>
+        <span className={styles.name} title={torrent.name}>
+          {torrent.name}
+        </span>
+        {refused ? <span className={`${styles.badge} ${styles.red}`}>Refusé</span> : null}
       </div>
       <div className={styles.bar}>
         <div
