@@ -21,7 +21,7 @@ import {
   imagePath,
   type ImageItem,
 } from './image-urls';
-import type { ItemQuery } from './item-query';
+import { meetsUndeclaredFilters, type ItemQuery } from './item-query';
 import {
   playbackProgressBody,
   playbackStartBody,
@@ -207,7 +207,7 @@ export class EmbyClient extends EmbyClientCore {
 
   async getItems(query: ItemQuery = {}, _target?: ItemTarget): Promise<ItemsResult> {
     const answer = await this.fetchJson<Partial<ItemsResult>>(paths.items(this.requireUserId(), query));
-    const items = itemsOf(answer);
+    const items = itemsOf(answer).filter((item) => meetsUndeclaredFilters(item, query));
     return { ...answer, Items: items, TotalRecordCount: answer.TotalRecordCount ?? items.length };
   }
 
