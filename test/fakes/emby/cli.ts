@@ -1,13 +1,14 @@
-// Runs the fake Emby server on its own: npx tsx test/fakes/emby/cli.ts --port 8096 --scenario demo|large|empty
+// Runs the fake Emby server on its own: npx tsx test/fakes/emby/cli.ts --port 8096 --scenario demo|large|empty|player
 import { startFakeEmby } from './server.ts';
 import { DEMO_USERS, EMPTY_USERS, demoScenario, emptyScenario, largeScenario } from './scenario.ts';
+import { playerScenario } from './player-library.ts';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
 
-const scenarios = { demo: demoScenario, large: largeScenario, empty: emptyScenario };
+const scenarios = { demo: demoScenario, large: largeScenario, empty: emptyScenario, player: playerScenario };
 const name = option('scenario', 'demo');
 if (!(name in scenarios)) {
   console.error(`Unknown scenario "${name}"; use one of ${Object.keys(scenarios).join(', ')}.`);
