@@ -12,6 +12,8 @@ export const MEDIA = {
   dualEnglish: `${MEDIA_DIR}dual-en.mp4`,
   subtitles: { fr: `${MEDIA_DIR}subtitle-fr.vtt`, en: `${MEDIA_DIR}subtitle-en.vtt` },
   hlsDir: `${MEDIA_DIR}hls/`,
+  /** The two-language clip's rendition, its audio languages named "fre" and "eng". */
+  clipHlsDir: `${MEDIA_DIR}hls-clip/`,
 };
 
 const TYPES: Record<string, string> = {
@@ -29,10 +31,15 @@ export function contentTypeOf(file: string): string {
  * Playlist text with the request's query carried onto every address line, as the server does for HLS.
  * `defaultLanguage` moves the master playlist's DEFAULT audio rendition to that language.
  */
-export function readPlaylist(name: string, search: string, defaultLanguage?: string): string | undefined {
+export function readPlaylist(
+  name: string,
+  search: string,
+  defaultLanguage?: string,
+  dir: string = MEDIA.hlsDir,
+): string | undefined {
   let body: string;
   try {
-    body = readFileSync(`${MEDIA.hlsDir}${name}`, 'utf8');
+    body = readFileSync(`${dir}${name}`, 'utf8');
   } catch {
     return undefined;
   }

@@ -31,13 +31,17 @@ function askedAudioLanguage(ctx: RouteContext, source: FakeMediaSource): string 
   return source.MediaStreams.find((s) => s.Type === 'Audio' && s.Index === Number(asked))?.Language;
 }
 
+const isClip = (ctx: RouteContext, source: FakeMediaSource) => ctx.state.dualAudioSources.has(source.Id);
+
 function playlist(ctx: RouteContext, name: string): Reply {
   const found = playable(ctx);
   if (failed(found)) return found;
+  const clip = isClip(ctx, found.source);
   const body = readPlaylist(
     PLAYLISTS[name.toLowerCase()] ?? '',
     new URLSearchParams(ctx.query).toString(),
-    askedAudioLanguage(ctx, found.source),
+    clip ? askedAudioLanguage(ctx, found.source) : undefined,
+    clip ? MEDIA.clipHlsDir : MEDIA.hlsDir,
   );
   return body === undefined ? notFound() : text(body, 200, M3U8);
 }
@@ -53,7 +57,7 @@ function segment(ctx: RouteContext): Reply {
   )
     return notFound();
   return {
-    file: `${MEDIA.hlsDir}${PlaylistId.toLowerCase()}/${SegmentId}.mpegts`,
+    file: `${isClip(ctx, found.source) ? MEDIA.clipHlsDir : MEDIA.hlsDir}${PlaylistId.toLowerCase()}/${SegmentId}.mpegts`,
     contentType: 'video/mp2t',
   };
 }
