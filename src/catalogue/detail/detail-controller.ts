@@ -3,7 +3,7 @@
 // an answer for a title the dialog has moved on from (or closed) is dropped.
 import type { EmbyState } from '../../core/store/emby-state';
 import type { MediaItem } from '../../core/types';
-import { redactSecrets } from '../../playback/engine/redact';
+import { redactSecrets } from '../../core/redact';
 import {
   fetchDetails,
   fetchEpisodes,

@@ -10,6 +10,7 @@ import { setFocusSafe } from '../../shell/focus/focus-engine';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 import { getItemBadge, getTop10Badge, hasDolbyVision, is4K } from '../badges/card-texts';
 import { resolvePlayable } from '../card/card-actions';
+import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import { heroFacts, hasHdr } from './hero-facts';
 import {
   HERO_INFO_BTN_ID,
@@ -17,7 +18,6 @@ import {
   HERO_PLAY_BTN_ID,
   HERO_PLAY_KEY,
   getScrollContainer,
-  setLastFocusedMediaItem,
 } from './home-markers';
 import { enterRowsFromHero } from './home-navigation';
 import styles from './HeroBanner.module.css';

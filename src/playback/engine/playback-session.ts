@@ -3,7 +3,7 @@
 import { isNativePlayerAvailable, playWithNativePlayer } from '../../core/device/android-bridge';
 import { browserDecodeProbe } from '../../core/device/device-profile';
 import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core/types';
-import { TICKS_PER_SECOND } from '../../core/types';
+import { TICKS_PER_MILLISECOND, TICKS_PER_SECOND } from '../../core/types';
 import { attachPlaybackReports, type ProgressClock } from '../reports/progress-reporter';
 import { startReport, stopReport, type PlayingSnapshot } from '../reports/report-values';
 import { EngineSlot, hlsAddress, startHlsStream, type HlsSession } from './hls-stream';
@@ -28,7 +28,8 @@ import { clientForItem, type DeviceProfileOptions, type PlaybackClient } from '.
 import { isPlaybackError, MESSAGES, PlaybackError, sessionEnded, STATUS } from './playback-errors';
 import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
-import { errorMessage, redactSecrets, type PlayerLog } from './redact';
+import { redactSecrets } from '../../core/redact';
+import { errorMessage, type PlayerLog } from './redact';
 import { sideLoadDetails } from './side-load';
 import { attachSubtitleTrack, resetVideo, startDirect, untilEnded } from './video-element';
 
@@ -354,7 +355,7 @@ export class PlaybackSession implements HlsSession {
         streamUrl: client.getDirectStreamUrl(source, item.Id, item),
         itemName: item.Name,
         isDolbyVision: isDolbyVisionSource(source),
-        startPositionMs: resumeTicks(item) / 10_000,
+        startPositionMs: resumeTicks(item) / TICKS_PER_MILLISECOND,
         serverUrl: item.ServerUrl || client.serverUrl,
         accessToken: item.ServerAccessToken || client.accessToken || '',
         itemId: item.Id,
