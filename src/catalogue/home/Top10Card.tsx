@@ -11,6 +11,7 @@ import { CardDrawer } from '../card/CardDrawer';
 import type { CardHost } from '../card/card-host';
 import { CardShell, revealPlacement } from '../card/MediaCard';
 import { useFavorite, useImageMarks } from '../card/use-card-state';
+import { svgSafeId } from './svg-id';
 import styles from './Top10Card.module.css';
 
 export interface NumeralGeometry {
@@ -50,7 +51,7 @@ export const Top10Card = memo(function Top10Card(props: Top10CardProps) {
 
 const Numeral = memo(function Numeral({ rank, itemId }: { rank: number; itemId: string }) {
   const geometry = numeralGeometry(rank);
-  const gradientId = `rank-stroke-${rank}-${itemId}`;
+  const gradientId = svgSafeId(`rank-stroke-${rank}`, itemId);
   const text = (stroke: string, className: string) => (
     <text
       className={className}

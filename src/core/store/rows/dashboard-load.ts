@@ -2,6 +2,7 @@
 // top of the screen fills first, then the rest two at a time.
 import type { RowConfig } from '../../types';
 import type { EmbyState } from '../emby-state';
+import { SeenTitles } from './rows-dedupe';
 import type { RowStatus } from './feed-state';
 import { isLoadContextCurrent, type LoadContext } from '../store-context';
 
@@ -37,7 +38,7 @@ export async function runDashboard(run: DashboardRun): Promise<void> {
   const { get, set, signal, guard } = run;
   const stopped = () => signal.aborted || !isLoadContextCurrent(get(), guard);
   try {
-    set({ seenItemKeys: new Set() });
+    set({ seenItemKeys: new SeenTitles() });
     const rows = enabledRows(run.rows());
     const statuses: Record<string, RowStatus> = {};
     for (const row of rows) statuses[row.id] = 'idle';

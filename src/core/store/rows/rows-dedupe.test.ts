@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeIdentityKeys } from '../../identity/identity-keys';
 import type { MediaItem } from '../../types';
-import { dedupeRowItems, markItemsSeen } from './rows-dedupe';
+import { dedupeRowItems, markItemsSeen, SeenTitles } from './rows-dedupe';
 
 const film = (Id: string, tmdb?: string, patch: Partial<MediaItem> = {}): MediaItem => ({
   Id,
@@ -39,6 +39,19 @@ describe('dedupeRowItems', () => {
     const seen = new Set<string>();
     markItemsSeen([film('x', '603', { Name: 'Matrix' })], seen);
     expect(ids(dedupeRowItems([film('a', '603'), film('b', '42')], seen))).toEqual(['b']);
+  });
+
+  it('keeps two titles of one name and year whose TMDB ids differ, within a row and across rows', () => {
+    const dune = (Id: string, Tmdb: string) =>
+      film(Id, undefined, { Name: 'Dune', ProductionYear: 2021, ProviderIds: { Tmdb } });
+    expect(ids(dedupeRowItems([dune('a', '1'), dune('b', '2'), dune('c', '1')]))).toEqual(['a', 'b']);
+
+    const seen = new SeenTitles();
+    markItemsSeen([dune('x', '1')], seen);
+    expect(ids(dedupeRowItems([dune('a', '1'), dune('b', '2')], seen))).toEqual(['b']);
+    // A copy without provider ids does not contradict the title placed first.
+    const bare = film('c', undefined, { Name: 'Dune', ProductionYear: 2021 });
+    expect(ids(dedupeRowItems([bare], seen))).toEqual([]);
   });
 
   it('drops incomplete entries and keeps the input order', () => {

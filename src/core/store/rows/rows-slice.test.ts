@@ -33,6 +33,8 @@ function storeFor(name = 'Camille', extra: Parameters<typeof makeRowsStore>[1] =
   return makeRowsStore(signedIn(fake, name), extra, { now: () => clock });
 }
 
+type TestRowsStore = ReturnType<typeof storeFor>['store'];
+
 const userItemsOf = (store: ReturnType<typeof storeFor>['store']) =>
   `/Users/${store.getState().currentUser!.Id}/Items`;
 
@@ -163,6 +165,28 @@ describe('failures', () => {
     await store.getState().loadRow('pop_movies');
     expect(store.getState().rowStatus.pop_movies).toBe('loaded');
     expect(rowRequests(fake)).toHaveLength(2);
+  });
+
+  it.each([
+    { change: 'the epoch rises', act: (s: TestRowsStore) => void s.getState().bumpContextEpoch() },
+    { change: 'the server is left', act: (s: TestRowsStore) => s.getState().disconnectServer() },
+  ])('a retry stops when $change during its wait', async ({ act }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const target: { store?: TestRowsStore } = {};
+    const waits: number[] = [];
+    const { store } = storeFor('Camille', {
+      sleep: async (ms) => {
+        waits.push(ms);
+        act(target.store!);
+      },
+    });
+    target.store = store;
+    fake.fault({ path: userItemsOf(store), status: 500 });
+    await store.getState().loadRow('pop_movies');
+
+    expect(waits).toEqual([500]);
+    expect(rowRequests(fake)).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('a refusal is not retried', async () => {

@@ -12,7 +12,7 @@ import { runDashboard } from './dashboard-load';
 import { pageDocument, pickOne, preloadHeroImage } from './hero-preload';
 import { cachedRowPatch, ROW_QUERIES, StaleRowLoad, type RowResult, type RowRun } from './row-queries';
 import { readRowCache, rowCacheKey, writeRowCache } from './rows-cache';
-import { markItemsSeen } from './rows-dedupe';
+import { markItemsSeen, SeenTitles } from './rows-dedupe';
 import { isCacheableRow, isRowVisible, isUpcomingRow, rowAspect, UPCOMING_ROW_IDS } from './rows-visibility';
 import { splitUpcoming } from './upcoming-releases';
 import {
@@ -124,7 +124,7 @@ export function createRowsSlice(
       hiddenSuggestions: [],
       rowCache: new Map(),
       itemDetailsCache: new Map(),
-      seenItemKeys: new Set(),
+      seenItemKeys: new SeenTitles(),
 
       async loadRow(rowId) {
         const state = get();
@@ -145,7 +145,7 @@ export function createRowsSlice(
           seen: get().seenItemKeys,
           state: get,
           async call(operation) {
-            const answer = await withRetry(operation, 2, 500, sleep);
+            const answer = await withRetry(operation, 2, 500, sleep, () => current(guard));
             run.check();
             return answer;
           },

@@ -1,6 +1,7 @@
 // The fixed groups of assignments the session actions apply together.
 import type { EmbyUser } from '../../types';
 import type { EmbyState } from '../emby-state';
+import { SeenTitles } from '../rows/rows-dedupe';
 import type { SelectionSlice } from '../emby-state';
 
 export { emptyFeed } from '../rows/feed-state';
@@ -40,7 +41,7 @@ export function leaveAdmin(
 
 /** The caches and the seen set that raising the context epoch empties (new instances, so late writers miss). */
 export function freshLoadCaches(): Pick<EmbyState, 'rowCache' | 'itemDetailsCache' | 'seenItemKeys'> {
-  return { rowCache: new Map(), itemDetailsCache: new Map(), seenItemKeys: new Set() };
+  return { rowCache: new Map(), itemDetailsCache: new Map(), seenItemKeys: new SeenTitles() };
 }
 
 export function isAdministrator(user: EmbyUser | null | undefined): boolean {

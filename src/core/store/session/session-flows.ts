@@ -15,6 +15,7 @@ import { STORAGE_KEYS } from '../../persist/storage-keys';
 import type { EmbyUser, SavedServer } from '../../types';
 import type { EmbySliceCreator, EmbyState, SessionFlowsSlice } from '../emby-state';
 import { emptyFeed } from '../rows/feed-state';
+import { SeenTitles } from '../rows/rows-dedupe';
 import { freshLoadCaches, isAdministrator, isOtherUser, leaveAdmin, selectionReset } from './resets';
 import {
   checkStoredSession,
@@ -244,7 +245,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
           isServerConnected: false,
           isOmnoraActive: false,
           serverError: null,
-          seenItemKeys: new Set(),
+          seenItemKeys: new SeenTitles(),
         }));
       },
 
@@ -264,7 +265,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
           serverError: null,
           pendingRequests: [],
           downloadQueueMap: {},
-          seenItemKeys: new Set(),
+          seenItemKeys: new SeenTitles(),
         }));
       },
 
@@ -283,7 +284,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
             isAdmin: false,
             serverError: SESSION_EXPIRED,
             isServerConnected: false,
-            seenItemKeys: new Set(),
+            seenItemKeys: new SeenTitles(),
           }));
           return;
         }
