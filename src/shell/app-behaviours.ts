@@ -6,6 +6,7 @@ import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
 import { isBackspaceKey, isRemoteBackKey, isTextFieldFocused } from './modal/back-key';
 import { useGridFilterStore } from '../catalogue/grids/grid-filter';
+import { startPlaybackWhenResolved } from './pending-start';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export const NAV_HOME_FOCUS_KEY = 'NAV_LINK_HOME';
@@ -80,10 +81,10 @@ export function useHostPlayEntry(): void {
           setPlayingItem(item);
           return;
         }
-        client
-          .getFirstOrResumeEpisode(item.Id)
-          .catch(() => null)
-          .then((episode) => setPlayingItem(episode ?? item));
+        void startPlaybackWhenResolved(
+          async () => (await client.getFirstOrResumeEpisode(item.Id).catch(() => null)) ?? item,
+          setPlayingItem,
+        );
       }),
     [heroItem, client, setPlayingItem],
   );
