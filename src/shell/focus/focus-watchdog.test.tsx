@@ -27,11 +27,13 @@ function focus(key: string): boolean {
 }
 
 let paused = false;
+let modals = false;
 let stop: () => void = () => {};
 
 beforeEach(() => {
   vi.useFakeTimers();
   paused = false;
+  modals = false;
   useFocusRestore.setState({ lastCard: null, target: null });
   stop = startFocusWatchdog({
     document,
@@ -40,7 +42,7 @@ beforeEach(() => {
     setFocus: focus,
     isRegistered: registered,
     focusedKey: () => focused() ?? '',
-    hasModals: () => false,
+    hasModals: () => modals,
   });
 });
 
@@ -127,6 +129,20 @@ describe('the focus watchdog', () => {
     focus('ROW_pop');
     vi.advanceTimersByTime(WATCH_INTERVAL_MS);
     expect(focused()).toBe('CARD_pop_i0');
+  });
+
+  it('under an open dialog, a lost focus stays in the dialog, never on the card behind it', () => {
+    page(row('pop', cardsOf('pop', 4)));
+    focus('CARD_pop_i2');
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    modals = true;
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div role="dialog" aria-modal="true" data-focus-key="DETAIL_ROOT"><div data-focus-key="MODAL_PLAY_BTN"></div></div>',
+    );
+    document.querySelector('[data-focused]')!.removeAttribute('data-focused');
+    vi.advanceTimersByTime(1000);
+    expect(focused()).toBe('MODAL_PLAY_BTN');
   });
 
   it('does nothing while paused, and stops when told', () => {

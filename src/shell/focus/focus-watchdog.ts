@@ -81,7 +81,7 @@ function nearestCard(target: CardTarget, deps: WatchdogDeps): string | null {
 function firstFocusable(deps: WatchdogDeps): string | null {
   const doc = deps.document;
   if (deps.isRegistered('NAV_LINK_HOME') && !deps.hasModals()) return 'NAV_LINK_HOME';
-  const layers = doc.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alert"]');
+  const layers = doc.querySelectorAll('[aria-modal="true"], [role="dialog"]');
   const scope = deps.hasModals() && layers.length > 0 ? layers[layers.length - 1] : doc;
   for (const element of Array.from(scope.querySelectorAll('[data-focus-key]'))) {
     const key = element.getAttribute('data-focus-key');
@@ -135,7 +135,8 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
     const lostFor = now - lostSince;
     if (target && lostFor < CARD_WAIT_MS) return;
     if (!target && lostFor < LOST_GRACE_MS) return;
-    const lastCard = useFocusRestore.getState().lastCard;
+    // Under an open layer the focus stays inside it: the cards behind it are not a way back.
+    const lastCard = deps.hasModals() ? null : useFocusRestore.getState().lastCard;
     const place = target ?? lastCard;
     const exact = !target && lastCard && deps.isRegistered(lastCard.focusKey) ? lastCard.focusKey : null;
     const key = exact ?? (place && nearestCard(place, deps)) ?? firstFocusable(deps);
