@@ -89,8 +89,14 @@ describe('first use', () => {
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'faux');
+    // Enter in the field opens it for typing again; only "Valider" submits.
+    await pressKeys(page, 'Enter');
+    expect(await page.getByText('Mot de passe incorrect pour ce profil.').count()).toBe(0);
+    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
+    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
+    await moveFocus(page, 'ArrowUp', 'USER_PASSWORD_INPUT_FIELD');
     expect(await fieldValue(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('faux');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
     await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
@@ -116,6 +122,7 @@ describe('first use', () => {
     await typeIntoField(page, 'LOGIN_USERNAME_INPUT', 'Julien');
     await moveFocus(page, 'ArrowDown', 'LOGIN_PASSWORD_INPUT');
     await typeIntoField(page, 'LOGIN_PASSWORD_INPUT', 'cinema');
+    await moveFocus(page, 'ArrowDown', 'MANUAL_LOGIN_BTN');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_LINK_HOME');
     expect(await storedUserName(page)).toBe('Julien');

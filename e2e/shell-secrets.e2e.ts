@@ -84,10 +84,15 @@ describe('secrets', () => {
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
     expect(await inputType(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('password');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'refuse-camille');
+    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
+    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
     await expectNotShown(page, ['refuse-camille']);
+    await moveFocus(page, 'ArrowUp', 'USER_PASSWORD_INPUT_FIELD');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
+    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
+    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_LINK_HOME');
     const camilleToken = await storedToken(page);

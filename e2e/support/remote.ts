@@ -69,7 +69,7 @@ export async function typeIntoField(page: Page, fieldKey: string, text: string):
   await waitForFocus(page, fieldKey);
   const typing = (key: string) =>
     document.activeElement === document.querySelector(`[data-focus-key="${key}"] input`);
-  // Enter inside a field that already takes the typing submits its form: press it only to get in.
+  // Enter on a field that already takes the typing only asks for typing again: press it only to get in.
   if (!(await page.evaluate(typing, fieldKey))) await page.keyboard.press('Enter');
   await page.waitForFunction(typing, fieldKey, { timeout: 2000 });
   await page.keyboard.press('ControlOrMeta+A');

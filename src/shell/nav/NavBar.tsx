@@ -7,7 +7,7 @@ import { setFocusSafe } from '../focus/focus-engine';
 import { FocusSection } from '../focus/FocusSection';
 import type { ArrowDirection } from '../focus/use-focus-item';
 import { counterLabel, requestsCounter } from '../requests-count';
-import { ADMIN_GATE_TITLE, SETTINGS_GATE_TITLE, useAdminGate } from './admin-gate';
+import { ADMIN_GATE_TITLE, SETTINGS_GATE_TITLE, useAdminGate } from '../pin/admin-gate';
 import { NavIconButton } from './NavIconButton';
 import { NavLink } from './NavLink';
 import { NavLogo } from './NavLogo';

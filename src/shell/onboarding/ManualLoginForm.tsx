@@ -1,5 +1,5 @@
 import { FocusButton } from '../focus/FocusButton';
-import { TvTextField } from '../keyboard/TvTextField';
+import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
 import { ErrorBanner } from './ErrorBanner';
 import styles from './Onboarding.module.css';
 
@@ -19,13 +19,7 @@ export interface ManualLoginFormProps {
 export function ManualLoginForm(props: ManualLoginFormProps) {
   const { busy, onSubmit, onShowProfiles } = props;
   return (
-    <form
-      className={styles.form}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
+    <form className={styles.form} onSubmit={holdImplicitSubmit}>
       <h2 className={styles.formTitle}>S&apos;identifier</h2>
       <ErrorBanner message={props.error} />
       <TvTextField
@@ -34,7 +28,6 @@ export function ManualLoginForm(props: ManualLoginFormProps) {
         placeholder="Identifiant ou e-mail"
         value={props.userName}
         onChange={props.onUserNameChange}
-        onSubmit={onSubmit}
         autoComplete="username"
       />
       <TvTextField
@@ -44,7 +37,6 @@ export function ManualLoginForm(props: ManualLoginFormProps) {
         password
         value={props.password}
         onChange={props.onPasswordChange}
-        onSubmit={onSubmit}
         autoComplete="current-password"
       />
       <div className={styles.formActions}>

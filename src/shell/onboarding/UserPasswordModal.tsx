@@ -4,7 +4,7 @@ import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../focus/FocusButton';
 import { FocusSection } from '../focus/FocusSection';
 import { useDelayedFocus } from '../focus/use-delayed-focus';
-import { TvTextField } from '../keyboard/TvTextField';
+import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
 import { ImageWithFallback } from './ImageWithFallback';
 import { PROFILE_PICTURE_WIDTH } from './UserProfileTile';
 import { isTypingInField, useWindowKeyDown } from './use-window-key';
@@ -48,13 +48,7 @@ export function UserPasswordModal({ user, isLoading, error, onSubmit, onClose }:
         aria-modal
         aria-label={user.Name}
       >
-        <form
-          className={styles.body}
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
+        <form className={styles.body} onSubmit={holdImplicitSubmit}>
           {client ? (
             <div className={styles.userPicture}>
               <ImageWithFallback
@@ -78,7 +72,6 @@ export function UserPasswordModal({ user, isLoading, error, onSubmit, onClose }:
             password
             value={password}
             onChange={setPassword}
-            onSubmit={submit}
             autoComplete="current-password"
           />
           <div className={styles.actionsRow}>

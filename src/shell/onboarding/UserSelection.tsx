@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmbyUser } from '../../core/types';
+import { isUnreachableFailure } from '../../core/store/server-probe';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { focusKey } from '../focus/focus-keys';
 import { FocusButton } from '../focus/FocusButton';
@@ -64,10 +65,12 @@ export function UserSelection() {
       setBusy(true);
       try {
         await selectUser(user, '');
-      } catch {
-        // The server wants a password after all.
-        setDialogError(null);
-        setDialogUser(user);
+      } catch (failure) {
+        // The server wants a password after all; one that did not answer says so in the banner.
+        if (!isUnreachableFailure(failure)) {
+          setDialogError(null);
+          setDialogUser(user);
+        }
       } finally {
         busyRef.current = false;
         setBusy(false);
@@ -84,8 +87,9 @@ export function UserSelection() {
     setDialogError(null);
     try {
       await selectUser(user, typed);
-    } catch {
-      setDialogError(WRONG_PROFILE_PASSWORD);
+    } catch (failure) {
+      const { serverError } = useEmbyStore.getState();
+      setDialogError(isUnreachableFailure(failure) && serverError ? serverError : WRONG_PROFILE_PASSWORD);
     } finally {
       busyRef.current = false;
       setBusy(false);

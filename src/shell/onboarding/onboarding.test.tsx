@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
+import { EmbyApiError } from '../../core/emby/errors';
 import type { EmbyStateData } from '../../core/store/emby-state';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyUser, SavedServer } from '../../core/types';
@@ -173,5 +174,27 @@ describe('UserSelection', () => {
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true);
     press('Escape');
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', new EmbyApiError(401, 'UNAUTHORIZED', 'refusé'), WRONG_PROFILE_PASSWORD],
+    [
+      'a server that does not answer',
+      new EmbyApiError(0, 'NETWORK_ERROR', 'hors ligne'),
+      'Impossible de contacter https://salon.',
+    ],
+  ])('says why the profile’s sign-in failed: %s', async (_label, failure, message) => {
+    const selectUser = vi.fn(async () => {
+      store.setState({ serverError: 'Impossible de contacter https://salon.' });
+      throw failure;
+    });
+    useStore({ ...connected, users: [julien, lea] });
+    store.setState({ selectUser });
+    render(<UserSelection />);
+    fireEvent.click(document.querySelector('[data-focus-key="USER_u2"]')!);
+    fireEvent.click(screen.getByText('Valider'));
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').map((node) => node.textContent)).toContain(message),
+    );
   });
 });
