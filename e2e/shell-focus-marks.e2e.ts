@@ -175,7 +175,6 @@ describe('focus marks', () => {
       ['ArrowDown', `NAV_DROPDOWN_${userKey(salon, 'Camille')}`],
       ['ArrowDown', `NAV_DROPDOWN_${userKey(salon, 'Julien')}`],
       ['ArrowDown', 'NAV_DROPDOWN_PROFILES'],
-      ['ArrowDown', 'NAV_DROPDOWN_ACCOUNT'],
       ['ArrowDown', 'NAV_DROPDOWN_SERVER'],
       ['ArrowDown', 'NAV_DROPDOWN_LOGOUT'],
       ['ArrowUp', 'NAV_DROPDOWN_SERVER'],

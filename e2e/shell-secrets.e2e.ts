@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp } from './support/browser';
-import { moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
+import { moveDownToSubmit, moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import type { StaticServer } from '../scripts/static-server';
 
@@ -84,15 +84,13 @@ describe('secrets', () => {
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
     expect(await inputType(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('password');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'refuse-camille');
-    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
-    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
+    await moveDownToSubmit(page, 'USER_PASSWORD_CANCEL_BTN', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
     await expectNotShown(page, ['refuse-camille']);
     await moveFocus(page, 'ArrowUp', 'USER_PASSWORD_INPUT_FIELD');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
-    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
-    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
+    await moveDownToSubmit(page, 'USER_PASSWORD_CANCEL_BTN', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_LINK_HOME');
     const camilleToken = await storedToken(page);
@@ -106,19 +104,20 @@ describe('secrets', () => {
     await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
-    const prompt = page.locator('input[placeholder="Mot de passe..."]');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('placeholder') === 'Mot de passe...',
+    await waitForFocus(page, 'NAV_PASSWORD_INPUT');
+    expect(await page.locator('[data-focus-key="NAV_PASSWORD_INPUT"] input').getAttribute('type')).toBe(
+      'password',
     );
-    expect(await prompt.getAttribute('type')).toBe('password');
-    await page.keyboard.type('refuse-julien');
-    await page.keyboard.press('Enter');
+    await typeIntoField(page, 'NAV_PASSWORD_INPUT', 'refuse-julien');
+    await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect', { exact: true }).waitFor();
     expect(await storedToken(page)).toBe(camilleToken);
     await expectNotShown(page, [camilleToken!, 'lumiere', 'refuse-julien']);
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('cinema');
-    await page.keyboard.press('Enter');
+    await moveFocus(page, 'ArrowUp', 'NAV_PASSWORD_INPUT');
+    await typeIntoField(page, 'NAV_PASSWORD_INPUT', 'cinema');
+    await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Name === 'Julien',
     );

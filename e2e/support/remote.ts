@@ -93,3 +93,18 @@ export async function waitForNavHome(page: Page): Promise<void> {
   await page.waitForTimeout(NAV_HOME_FOCUS_DELAY_MS + 40);
   await waitForFocus(page, 'NAV_LINK_HOME');
 }
+
+/**
+ * From a full-width field down to the submit button of the row of two below it: the two buttons may be
+ * equally near, so Down lands on either, and Right then goes on from "Annuler".
+ */
+export async function moveDownToSubmit(page: Page, cancelKey: string, submitKey: string): Promise<void> {
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    (keys) =>
+      keys.includes(document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? ''),
+    [cancelKey, submitKey],
+    { timeout: 4000, polling: 20 },
+  );
+  if ((await focusedKey(page)) === cancelKey) await moveFocus(page, 'ArrowRight', submitKey);
+}

@@ -62,8 +62,18 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
     () => pass({ title: ADMIN_GATE_TITLE, onPass: () => onSelectTab('admin') }),
     [pass, onSelectTab],
   );
+  // The menu is gone once its entry acts: Back from the PIN dialog returns to the profile button.
+  const openAdminFromMenu = useCallback(
+    () =>
+      pass({
+        title: ADMIN_GATE_TITLE,
+        onPass: () => onSelectTab('admin'),
+        originFocusKey: 'NAV_BTN_PROFILE',
+      }),
+    [pass, onSelectTab],
+  );
   const openAccount = useCallback(
-    () => pass({ title: SETTINGS_GATE_TITLE, onPass: openSettings }),
+    () => pass({ title: SETTINGS_GATE_TITLE, onPass: openSettings, originFocusKey: 'NAV_BTN_PROFILE' }),
     [pass, openSettings],
   );
   const closePrompt = useCallback(() => {
@@ -110,7 +120,11 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
             onPress={() => setRequestsOpen(true)}
             onArrowPress={requestsArrows}
           />
-          <ProfileMenuControl onPasswordNeeded={setPromptUser} onAccount={openAccount} onAdmin={openAdmin} />
+          <ProfileMenuControl
+            onPasswordNeeded={setPromptUser}
+            onAccount={openAccount}
+            onAdmin={openAdminFromMenu}
+          />
         </div>
       </FocusSection>
       <RequestsDialogSlot isOpen={requestsOpen} onClose={() => setRequestsOpen(false)} />

@@ -18,6 +18,8 @@ export interface PinModalProps {
   onClose: () => void;
   title?: string;
   description?: string;
+  /** Where Back returns the focus; else the control focused when the dialog opened. */
+  originFocusKey?: string;
 }
 
 /** Asks the administrator PIN with a number pad and the remote's digit keys. */
@@ -27,8 +29,9 @@ export function PinModal({
   onClose,
   title = PIN_DEFAULT_TITLE,
   description = PIN_DEFAULT_DESCRIPTION,
+  originFocusKey,
 }: PinModalProps) {
-  useModal({ id: 'PIN_MODAL', onClose, initialFocusKey: 'PIN_NUMPAD_1' });
+  useModal({ id: 'PIN_MODAL', onClose, originFocusKey, initialFocusKey: 'PIN_NUMPAD_1' });
   const entry = usePinEntry(expectedPin, onSuccess);
   const { addDigit, deleteDigit, clear } = entry;
   const press = useCallback(

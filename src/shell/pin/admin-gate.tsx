@@ -11,6 +11,8 @@ export interface GateRequest {
   description?: string;
   /** What the control does once the gate lets it through. */
   onPass: () => void;
+  /** Where Back returns the focus, when the control that asked goes away (a menu entry). */
+  originFocusKey?: string;
 }
 
 export const ADMIN_GATE_TITLE = "Accès à l'Administration";
@@ -57,6 +59,7 @@ export function useAdminGate(): AdminGate {
       expectedPin={useEmbyStore.getState().servicesConfig.adminPin ?? ''}
       title={request.title}
       description={request.description}
+      originFocusKey={request.originFocusKey}
       onSuccess={() => {
         useEmbyStore.getState().unlockAdmin();
         setRequest(null);
