@@ -7,7 +7,7 @@ import type { StaticServer } from '../scripts/static-server';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby, type LoggedRequest } from '../test/fakes/emby/server';
-import { DEFAULT_HOME_ROWS } from '../src/core/store/home-layout-store';
+import { DEFAULT_HOME_ROWS } from '../src/core/store/settings/home-layout-store';
 
 let browser: Browser;
 let app: StaticServer;

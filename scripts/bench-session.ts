@@ -2,7 +2,7 @@
 // storage before any script of the page runs, as a previous sign-in would have left it.
 import type { Page } from 'playwright-core';
 import type { FakeEmby } from '../test/fakes/emby/server.ts';
-import { DEFAULT_HOME_ROWS } from '../src/core/store/home-layout-store.ts';
+import { DEFAULT_HOME_ROWS } from '../src/core/store/settings/home-layout-store.ts';
 import type { RowConfig } from '../src/core/types.ts';
 
 export interface SeededSession {

@@ -1,7 +1,7 @@
 // The one surface the on-demand modules (player, dashboard, settings, collections) import from the main bundle.
 export { useEmbyStore } from './store/use-emby-store';
-export { useHomeLayoutStore } from './store/home-layout-store';
-export { usePlayerSettingsStore } from './store/player-settings-store';
+export { useHomeLayoutStore } from './store/settings/home-layout-store';
+export { usePlayerSettingsStore } from './store/settings/player-settings-store';
 export { OmnoraClient } from './emby/omnora-client';
 export { EmbyClient } from './emby/emby-client';
 export { computeDedupeKey, computeIdentityKeys } from './identity/identity-keys';

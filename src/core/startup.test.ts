@@ -8,7 +8,7 @@ import { isHashedAdminPin } from './persist/admin-pin';
 import { OMNORA_CURRENT_URL, STORAGE_KEYS } from './persist/storage-keys';
 import { createBootStore, startApp } from './startup';
 import { selectScreen } from './store/select-screen';
-import { SESSION_EXPIRED, secondarySessionExpired } from './store/session-messages';
+import { SESSION_EXPIRED, secondarySessionExpired } from './store/session/session-messages';
 import type { ServerClientFactory } from './store/store-context';
 import { makeClient, savedServer } from './store/store-test-helpers';
 import { getEmbyStore } from './store/use-emby-store';

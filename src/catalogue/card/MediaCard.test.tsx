@@ -6,7 +6,7 @@ import { setStorageBacking } from '../../core/persist/safe-storage';
 import type { DownloadQueueEntry } from '../../core/services/arr-types';
 import { createEmbyStore } from '../../core/store/create-emby-store';
 import type { EmbyStateData } from '../../core/store/emby-state';
-import { useHomeLayoutStore } from '../../core/store/home-layout-store';
+import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem, PendingRequest } from '../../core/types';
 import { destroyFocusEngine, initFocusEngine } from '../../shell/focus/focus-engine';

@@ -2,7 +2,7 @@
 // pointer it reveals a landscape view with the drawer. Its markers are what the home navigation reads.
 import { memo, useMemo, useState } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { useHomeLayoutStore } from '../../core/store/home-layout-store';
+import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import type { MediaItem, RowAspect } from '../../core/types';
 import { useFocusItem } from '../../shell/focus/use-focus-item';
 import { handOffToTwin } from '../home/endless-loop';

@@ -10,6 +10,8 @@ export interface ItemCallClient {
 }
 
 const FOLDER_TYPES = new Set(['BoxSet', 'CollectionFolder', 'Folder']);
+/** Seasons are left to the player, which finds their episode; any other folder plays its first title. */
+const isOtherFolder = (item: MediaItem) => item.IsFolder === true && item.Type !== 'Season';
 
 /** What "play" on a card plays: a series' next episode, a folder's first title, else the item. */
 export async function resolvePlayable(
@@ -20,7 +22,7 @@ export async function resolvePlayable(
   if (!client) return item;
   try {
     if (item.Type === 'Series') return (await client.getFirstOrResumeEpisode(item.Id, item)) ?? item;
-    if ((options.folders ?? true) && FOLDER_TYPES.has(item.Type)) {
+    if ((options.folders ?? true) && (FOLDER_TYPES.has(item.Type) || isOtherFolder(item))) {
       return (await client.getFirstPlayableItem(item.Id, item)) ?? item;
     }
   } catch {

@@ -26,6 +26,17 @@ export function fetchEpisodes(client: EmbyClient, series: MediaItem, seasonId: s
     : client.getEpisodes(series.Id, seasonId);
 }
 
+/** Asked of the series' own server: the season id means nothing on another one. */
+export function fetchMissingEpisodes(
+  client: EmbyClient,
+  series: MediaItem,
+  seasonId: string,
+): Promise<MediaItem[]> {
+  return isCombined(client)
+    ? client.getMissingEpisodes(seasonId, series)
+    : client.getMissingEpisodes(seasonId);
+}
+
 export function fetchSimilar(client: EmbyClient, item: MediaItem, limit: number): Promise<MediaItem[]> {
   return isCombined(client)
     ? client.getSimilarItems(item.Id, limit, item)

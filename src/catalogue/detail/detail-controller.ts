@@ -1,22 +1,19 @@
 // The detail dialog's logic, apart from its drawing: opening, loading and caching details, what loads
 // next, play and resume, favourites and the resume row. Only the latest load of the dialog may write:
 // an answer for a title the dialog has moved on from (or closed) is dropped.
+import type { EmbyClient } from '../../core/emby/emby-client';
 import type { EmbyState } from '../../core/store/emby-state';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem, PersonInfo, ServerVersion } from '../../core/types';
 import { redactSecrets } from '../../playback/engine/redact';
-import {
-  fetchDetails,
-  fetchEpisodes,
-  fetchSeasons,
-  fetchSimilar,
-  sendFavorite,
-  sendHideFromResume,
-} from './detail-calls';
+import { fetchDetails, fetchSeasons, fetchSimilar, sendFavorite, sendHideFromResume } from './detail-calls';
 import { mergeDetails } from './detail-merge';
 import { initialDetailState, titleState, type DetailState } from './detail-state';
 import { detailsCacheKey, readItemDetailsCache, writeItemDetailsCache } from './details-cache';
 import { isFavoriteRecord, saveRemoteFavorite, withFavoriteFlag } from './favorites';
-import { resolvePlayTarget } from './play-target';
+import type { EpisodeEntry } from './episode-merge';
+import { resolvePlayTarget, withServerOf } from './play-target';
+import { loadSeasonEntries } from './season-episodes';
+import { versionRecord, versionTarget } from './version-list';
 import { getResumeInfo, ownPositionTicks, type ResumeInfo } from './resume-choice';
 
 export const SIMILAR_COUNT = 6;
@@ -124,15 +121,7 @@ export class DetailController {
       this.update({ shownItem: merged, isFavorite: isFavoriteRecord(merged) });
 
       if (merged.Type === 'Series') {
-        const seasons = await fetchSeasons(client, merged).catch((): MediaItem[] => []);
-        if (!isLatest()) return;
-        const first = seasons[0];
-        this.update({
-          seasons,
-          selectedSeasonId: first?.Id ?? '',
-          episodes: first ? this.state.episodes : [],
-        });
-        if (first) await this.loadSeasonEpisodes(merged, first.Id, first.IndexNumber ?? 1);
+        await this.loadSeasons(client, merged, isLatest);
         return;
       }
       const similar = await fetchSimilar(client, merged, SIMILAR_COUNT).catch(() => undefined);
@@ -142,15 +131,84 @@ export class DetailController {
     }
   }
 
-  /** The episodes of one season of the shown series; a later choice of season wins. */
-  async loadSeasonEpisodes(series: MediaItem, seasonId: string, _seasonNumber?: number): Promise<void> {
-    const client = this.options.store.getState().client;
+  /** Fills the seasons of a series and loads the first one's episodes. */
+  private async loadSeasons(client: EmbyClient, series: MediaItem, isLatest: () => boolean): Promise<void> {
+    const seasons = await fetchSeasons(client, series).catch((): MediaItem[] => []);
+    if (!isLatest()) return;
+    const first = seasons[0];
+    this.update({ seasons, selectedSeasonId: first?.Id ?? '', episodes: first ? this.state.episodes : [] });
+    if (first) await this.loadSeasonEpisodes(series, first.Id, first.IndexNumber);
+  }
+
+  /**
+   * The merged episodes of one season of the series, asked of the series' own server. A season without
+   * a number counts as season 1. The list lands only while its season is still the selected one.
+   */
+  async loadSeasonEpisodes(series: MediaItem, seasonId: string, seasonNumber?: number): Promise<void> {
+    const store = this.options.store.getState();
+    const client = store.client;
     if (!client) return;
     const generation = this.generation;
     const episodesGeneration = ++this.episodesGeneration;
-    const episodes = await fetchEpisodes(client, series, seasonId).catch((): MediaItem[] => []);
+    const episodes = await loadSeasonEntries(client, store.arrClient, series, seasonId, seasonNumber ?? 1);
     if (generation !== this.generation || episodesGeneration !== this.episodesGeneration) return;
+    if (this.state.selectedSeasonId !== seasonId) return;
     this.update({ episodes });
+  }
+
+  /** The season selector's choice. */
+  selectSeason(seasonId: string): Promise<void> {
+    const shown = this.state.shownItem;
+    const season = this.state.seasons.find((candidate) => candidate.Id === seasonId);
+    if (!shown || !season || seasonId === this.state.selectedSeasonId) return Promise.resolve();
+    this.update({ selectedSeasonId: seasonId });
+    return this.loadSeasonEpisodes(shown, season.Id, season.IndexNumber);
+  }
+
+  /** Shows another server's copy of the title; what the previous copy loaded is dropped. */
+  async selectVersion(version: ServerVersion): Promise<void> {
+    const current = this.state.shownItem;
+    const storeClient = this.options.store.getState().client;
+    if (!current || !storeClient) return;
+    const target = versionTarget(version, storeClient);
+    if (!target) return;
+    const generation = ++this.generation;
+    this.episodesGeneration += 1;
+    const isLatest = () => generation === this.generation;
+    const fallback = versionRecord(target, version, current, null);
+    this.update({
+      ...titleState(),
+      similar: this.state.similar,
+      shownItem: fallback,
+      isFavorite: isFavoriteRecord(fallback),
+    });
+    const details = await target.client.getItemDetails(target.itemId).catch(() => null);
+    if (!isLatest()) return;
+    const record = details && (details.Id || details.Name) ? details : null;
+    const shown = versionRecord(target, version, current, record);
+    this.update({ shownItem: shown, isFavorite: isFavoriteRecord(shown) });
+    if (shown.Type === 'Series') await this.loadSeasons(target.client, shown, isLatest);
+  }
+
+  /** Enter on an episode row the server holds: the player takes it from its own server. */
+  async playEpisode(episode: EpisodeEntry): Promise<void> {
+    const shown = this.state.shownItem;
+    if (!shown || episode.isMissing) return;
+    const { isMissing: _missing, airDate: _airDate, ...record } = episode;
+    await this.startPlaying(withServerOf(record, shown));
+  }
+
+  /** Enter on a missing row: the release picker for that episode, for administrators only. */
+  openMissingEpisode(episode: EpisodeEntry): void {
+    if (!this.options.store.getState().isAdmin || !episode.isMissing) return;
+    this.update({ missingEpisode: episode });
+  }
+
+  /** A person card: the dialog makes way for the person dialog. */
+  openPerson(person: PersonInfo): void {
+    this.cancel();
+    this.options.onClose();
+    this.options.store.getState().setSelectedPerson(person);
   }
 
   /** The resume position of the shown item: its own, else another server's. */
@@ -192,15 +250,21 @@ export class DetailController {
       return;
     }
     if (outcome.shown !== shown) this.update({ shownItem: outcome.shown });
+    await this.startPlaying(outcome.target, stillWanted);
+  }
+
+  private async startPlaying(target: MediaItem, stillWanted: () => boolean = () => true): Promise<void> {
+    const generation = this.generation;
     await this.options.beforePlay?.();
-    if (!stillWanted()) return;
+    if (!stillWanted() || generation !== this.generation) return;
+    const shown = this.state.shownItem;
     this.cancel();
     // Playing moves the title's position: the kept record would offer to resume where it no longer is.
     const cache = this.options.store.getState().itemDetailsCache;
     cache.delete(this.cacheKey);
-    cache.delete(detailsCacheKey(outcome.shown));
+    if (shown) cache.delete(detailsCacheKey(shown));
     this.options.onClose();
-    this.options.store.getState().setPlayingItem(outcome.target);
+    this.options.store.getState().setPlayingItem(target);
   }
 
   async toggleFavorite(): Promise<void> {

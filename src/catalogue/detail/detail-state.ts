@@ -2,6 +2,7 @@
 // replaced as details arrive, as another version or a similar title is chosen, and when a remote title
 // is found on a server.
 import type { MediaItem, RequestQuality } from '../../core/types';
+import type { EpisodeEntry } from './episode-merge';
 
 export type ReleasePickerTab = 'arr' | 'prowlarr';
 
@@ -9,7 +10,7 @@ export interface DetailState {
   shownItem: MediaItem | null;
   seasons: MediaItem[];
   selectedSeasonId: string;
-  episodes: MediaItem[];
+  episodes: EpisodeEntry[];
   similar: MediaItem[];
   isFavorite: boolean;
   showResumeChoice: boolean;
@@ -21,7 +22,7 @@ export interface DetailState {
   isReleasePickerShown: boolean;
   releasePickerTab: ReleasePickerTab;
   /** The episode of the missing-episode release picker. */
-  missingEpisode: MediaItem | null;
+  missingEpisode: EpisodeEntry | null;
   backdropIndex: number;
   backdropFailed: boolean;
   logoFailed: boolean;

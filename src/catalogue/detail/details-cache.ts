@@ -1,7 +1,7 @@
 // The dialog's ten-minute memory of detail records. The map itself lives in the central store, which
 // swaps in a new one whenever the context epoch rises: a load keeps the map it started with, so an
 // answer that arrives after such a change lands in the discarded map and is never read.
-import type { ItemDetailsCacheEntry } from '../../core/store/slices/pending-slices';
+import type { ItemDetailsCacheEntry } from '../../core/store/emby-state';
 import type { MediaItem } from '../../core/types';
 
 export const DETAILS_CACHE_TTL_MS = 600_000;

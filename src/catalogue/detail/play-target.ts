@@ -86,7 +86,8 @@ async function resolvePlayable(
   }
 }
 
-function withServerOf(target: MediaItem, shown: MediaItem): MediaItem {
+/** The target with the shown item's server, when it names none of its own. */
+export function withServerOf(target: MediaItem, shown: MediaItem): MediaItem {
   if (!shown.ServerUrl || target.ServerUrl) return target;
   return {
     ...target,

@@ -3,8 +3,8 @@
 // arriving re-renders that row alone.
 import { memo, useMemo, type ReactNode } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { RowStatus } from '../../core/store/feed-state';
-import { isRowVisible } from '../../core/store/rows-visibility';
+import type { RowStatus } from '../../core/store/rows/feed-state';
+import { isRowVisible } from '../../core/store/rows/rows-visibility';
 import type { MediaItem, RowAspect, RowConfig } from '../../core/types';
 import { HomeRow } from './HomeRow';
 import { HomeRowSkeleton } from './HomeRowSkeleton';

@@ -5,7 +5,7 @@ import { EmbyClient } from '../../core/emby/emby-client';
 import { setStorageBacking } from '../../core/persist/safe-storage';
 import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
 import type { EmbyStateData } from '../../core/store/emby-state';
-import { defaultRows, useHomeLayoutStore } from '../../core/store/home-layout-store';
+import { defaultRows, useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem, PendingRequest, RowConfig } from '../../core/types';
 import { destroyFocusEngine, initFocusEngine } from '../../shell/focus/focus-engine';

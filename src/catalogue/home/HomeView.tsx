@@ -1,8 +1,8 @@
 // The home screen: the hero banner, the enabled layout rows, and the same rows again as the looped
 // copy that makes moving down endless. Mounted inside the page's scroll container.
 import { useEffect, useMemo, useState } from 'react';
-import { enabledRows } from '../../core/store/dashboard-load';
-import { useHomeLayoutStore } from '../../core/store/home-layout-store';
+import { enabledRows } from '../../core/store/rows/dashboard-load';
+import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { LOOP_PREFIX } from '../../shell/focus/focus-keys';
 import { watchLoopJump } from './endless-loop';

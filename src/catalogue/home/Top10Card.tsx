@@ -12,6 +12,7 @@ import { revealPlacement, useCardFocus } from '../card/MediaCard';
 import { useFavorite, useImageMarks, useImagesAllowed } from '../card/use-card-state';
 import { top10CardFocusKey } from './home-markers';
 import { top10ArrowPress } from './home-navigation';
+import { svgSafeId } from './svg-id';
 import styles from './Top10Card.module.css';
 
 export interface NumeralGeometry {
@@ -54,7 +55,7 @@ export const Top10Card = memo(function Top10Card(props: Top10CardProps) {
 
 const Numeral = memo(function Numeral({ rank, itemId }: { rank: number; itemId: string }) {
   const geometry = numeralGeometry(rank);
-  const gradientId = `rank-stroke-${rank}-${itemId}`;
+  const gradientId = svgSafeId(`rank-stroke-${rank}`, itemId);
   const text = (stroke: string, className: string) => (
     <text
       className={className}

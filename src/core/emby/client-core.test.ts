@@ -115,6 +115,17 @@ describe('failures', () => {
     expect(error.retryAfterSeconds).toBe(status === 429 ? 3 : undefined);
   });
 
+  it('quotes at most a few hundred characters of a long error body', async () => {
+    const page = `<html><body>${'Stack trace line\n'.repeat(2000)}</body></html>`;
+    fake.fault({ path: '/Probe', status: 500, body: page });
+    const { message } = await failure(signedIn().fetchJson('/Probe'));
+    expect(message.startsWith('Emby API [500 Internal Server Error] : <html><body>Stack trace line')).toBe(
+      true,
+    );
+    expect(message.length).toBeLessThanOrEqual(340);
+    expect(message.endsWith('…')).toBe(true);
+  });
+
   it.each([
     ['12abc', 12],
     ['Wed, 21 Oct 2015 07:28:00 GMT', undefined],
@@ -181,6 +192,24 @@ describe('failures', () => {
     const controller = new AbortController();
     const pending = failure(signedIn().fetchJson('/Probe', { signal: controller.signal }));
     await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    controller.abort();
+    expect(await pending).toMatchObject({ status: 0, code: 'ABORTED' });
+  });
+
+  it('fails with ABORTED, never an empty answer, when the caller cancels while the body is read', async () => {
+    fake.fault({ path: '/Probe', partialBody: '{"Items": [' });
+    let answered!: () => void;
+    const headersIn = new Promise<void>((resolve) => (answered = resolve));
+    const client = signedIn({
+      fetch: async (url, init) => {
+        const response = await fetch(url, init);
+        answered();
+        return response;
+      },
+    });
+    const controller = new AbortController();
+    const pending = failure(client.fetchJson('/Probe', { signal: controller.signal }));
+    await headersIn;
     controller.abort();
     expect(await pending).toMatchObject({ status: 0, code: 'ABORTED' });
   });

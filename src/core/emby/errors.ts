@@ -40,6 +40,13 @@ export function parseRetryAfter(header: string | null | undefined): number | und
   return match ? Number.parseInt(match[1], 10) : undefined;
 }
 
+/** How much of a server's error body a message quotes: enough to tell the fault, never a whole page. */
+export const MAX_QUOTED_BODY = 300;
+
+export function quoteBody(body: string): string {
+  return body.length > MAX_QUOTED_BODY ? `${body.slice(0, MAX_QUOTED_BODY)}…` : body;
+}
+
 /** Maps a non-2xx answer to its error; `path` is the path as the caller gave it. */
 export function errorForStatus(
   status: number,
@@ -64,6 +71,10 @@ export function errorForStatus(
         parseRetryAfter(retryAfterHeader),
       );
     default:
-      return new EmbyApiError(status, 'NETWORK_ERROR', `Emby API [${status} ${statusText}] : ${body}`);
+      return new EmbyApiError(
+        status,
+        'NETWORK_ERROR',
+        `Emby API [${status} ${statusText}] : ${quoteBody(body)}`,
+      );
   }
 }

@@ -9,13 +9,16 @@ const defaultSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve,
 
 /**
  * Runs `operation` up to `retries + 1` times. Errors that a retry cannot mend stop at once; a rate limit waits
- * what the server asked (at most 5 s), anything else the base delay times the attempt's number.
+ * what the server asked (at most 5 s), anything else the base delay times the attempt's number. A guarded
+ * caller passes `wanted`: once it answers false (the server, user or context changed) no further try is
+ * made and the last failure is given back.
  */
 export async function withRetry<T>(
   operation: () => Promise<T>,
   retries = 2,
   baseDelayMs = 500,
   sleep: Sleep = defaultSleep,
+  wanted: () => boolean = () => true,
 ): Promise<T> {
   const attempts = retries + 1;
   for (let attempt = 1; ; attempt++) {
@@ -23,9 +26,10 @@ export async function withRetry<T>(
       return await operation();
     } catch (error) {
       if (isEmbyApiError(error) && STOP_CODES.has(error.code)) throw error;
-      if (attempt >= attempts) throw error;
+      if (attempt >= attempts || !wanted()) throw error;
       const retryAfter = isEmbyApiError(error) && error.code === 'RATE_LIMITED' ? error.retryAfterSeconds : 0;
       await sleep(retryAfter ? Math.min(retryAfter * 1000, MAX_RATE_LIMIT_WAIT_MS) : baseDelayMs * attempt);
+      if (!wanted()) throw error;
     }
   }
 }

@@ -150,6 +150,37 @@ describe('computeIdentityKeys', () => {
     );
     expect(a.filter((key) => b.includes(key))).toEqual([]);
   });
+
+  it.each([
+    ['Cyrillic', 'Война 2', 'Ярость 2'],
+    ['Greek', 'Πόλεμος 2', 'Οργή 2'],
+    ['Arabic', 'حرب 2', 'غضب 2'],
+    ['CJK', '戦争 2', '怒り 2'],
+  ])('%s names that fold to the same text give no name key', (_script, first, second) => {
+    const a = item({ Id: 'a', ServerId: 's', Name: first, ProductionYear: 2020 });
+    const b = item({ Id: 'b', ServerId: 's', Name: second, ProductionYear: 2020 });
+    expect(computeIdentityKeys(a)).toEqual(['movie_server_s_item_a']);
+    expect(computeIdentityKeys(b)).toEqual(['movie_server_s_item_b']);
+    expect(dedupeItemList([a, b]).map((entry) => entry.Id)).toEqual(['a', 'b']);
+  });
+
+  it('a non-Latin title is still recognised by its provider id', () => {
+    const keys = computeIdentityKeys(item({ Name: 'Война 2', ProviderIds: { Tmdb: '7' } }));
+    expect(keys).toEqual(['movie_tmdb_7']);
+  });
+
+  it.each<[string, Partial<MediaItem>, string[]]>([
+    ['accented Latin', { Name: 'Amélie', ProductionYear: 2001 }, ['movie_amelie_2001']],
+    ['Latin letters that do not decompose', { Name: 'Æon Flux' }, ['movie_onflux_', 'movie_onflux']],
+    ['a name of digits only', { Name: '1917', ProductionYear: 2019 }, ['movie_1917_2019']],
+    [
+      'a season with a Cyrillic series name falls to its series id',
+      { Type: 'Season', Name: 'Сезон 1', SeriesName: 'Война', SeriesId: 'S1', ServerId: 'srv' },
+      ['series_server_srv_series_s1'],
+    ],
+  ])('keys of %s', (_case, fields, expected) => {
+    expect(computeIdentityKeys(item(fields))).toEqual(expected);
+  });
 });
 
 describe('identitiesConflict', () => {

@@ -37,6 +37,18 @@ export function foldName(text: string | null | undefined): string {
     .replace(/[^a-z0-9]/g, '');
 }
 
+/** A letter of a script other than Latin: folding would drop it. */
+const NON_LATIN_LETTER = /(?!\p{Script=Latin})\p{L}/u;
+
+/**
+ * The folded name a key is built from, or '' when folding would lose letters: "Война 2" and
+ * "Ярость 2" both fold to "2", so such names identify nothing and their titles go by provider ids.
+ */
+export function nameKeyPart(text: string | null | undefined): string {
+  if (!text || NON_LATIN_LETTER.test(text.normalize('NFKD'))) return '';
+  return foldName(text);
+}
+
 function typeWord(item: NonNullable<Item>): string {
   return typeof item.Type === 'string' && item.Type !== '' ? item.Type.toLowerCase() : 'item';
 }
@@ -85,7 +97,7 @@ export function computeDedupeKey(item: Item): string {
   if (item.Type === 'Season') {
     if (tmdb) return `series_tmdb_${tmdb}`;
     if (imdb) return `series_imdb_${imdb}`;
-    const seriesName = foldName(item.SeriesName) || foldName(item.Name);
+    const seriesName = nameKeyPart(item.SeriesName) || nameKeyPart(item.Name);
     if (seriesName) return `series_${seriesName}`;
     const seriesId = seriesIdPart(item);
     if (seriesId) return `series_${seriesId}`;
@@ -94,7 +106,7 @@ export function computeDedupeKey(item: Item): string {
 
   if (tmdb) return `${type}_tmdb_${tmdb}`;
   if (imdb) return `${type}_imdb_${imdb}`;
-  const name = foldName(item.Name);
+  const name = nameKeyPart(item.Name);
   if (name) return `${type}_${name}_${item.ProductionYear ?? ''}`;
   return `${type}${serverItem}`;
 }
@@ -111,7 +123,7 @@ export function computeIdentityKeys(item: Item): string[] {
   const isEpisode = item.Type === 'Episode';
   const isSeason = item.Type === 'Season';
 
-  const name = foldName(item.Name);
+  const name = nameKeyPart(item.Name);
   if (name && !isEpisode && !isSeason) {
     if (item.ProductionYear !== undefined && item.ProductionYear !== null) {
       keys.add(`${type}_${name}_${item.ProductionYear}`);
@@ -120,7 +132,7 @@ export function computeIdentityKeys(item: Item): string[] {
     }
   }
 
-  const seriesName = foldName(item.SeriesName);
+  const seriesName = nameKeyPart(item.SeriesName);
   if (seriesName && isSeason) keys.add(`series_${seriesName}`);
   if (seriesName && isEpisode && hasNumber(item.ParentIndexNumber) && hasNumber(item.IndexNumber)) {
     keys.add(`episode_${seriesName}_s${item.ParentIndexNumber}e${item.IndexNumber}`);
@@ -198,7 +210,7 @@ export function dedupeItemList<T extends Partial<IdentitySource>>(
     if (tmdb) candidates.push({ key: `${type}_tmdb_${tmdb}`, byName: false });
     const imdb = providerId(item, 'Imdb');
     if (imdb) candidates.push({ key: `${type}_imdb_${imdb}`, byName: false });
-    const name = foldName(item.Name || item.SeriesName);
+    const name = nameKeyPart(item.Name || item.SeriesName);
     if (name) candidates.push({ key: `${type}_${name}_${itemYear(item) ?? ''}`, byName: true });
 
     let repeat = false;

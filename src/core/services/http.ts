@@ -61,8 +61,10 @@ export async function sendHttp(
     let text = '';
     try {
       text = await response.text();
-    } catch {
+    } catch (error) {
+      // A body cut short by a cancellation is no answer; any other unreadable body counts as empty.
       if (timedOut) throw new RequestTimeoutError(options.timeoutMs ?? 0);
+      if (controller.signal.aborted) throw abortReason(controller.signal, error);
     }
     const { data, malformed } = parseJsonText(text);
     return {
@@ -79,6 +81,11 @@ export async function sendHttp(
     if (timer !== undefined) clearTimeout(timer);
     options.signal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+function abortReason(signal: AbortSignal, fallback: unknown): unknown {
+  if (signal.reason instanceof Error) return signal.reason;
+  return fallback instanceof Error ? fallback : new DOMException('The operation was aborted.', 'AbortError');
 }
 
 export function parseJsonText(text: string): { data: unknown; malformed: boolean } {

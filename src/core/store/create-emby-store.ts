@@ -2,16 +2,16 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { setStorageBacking } from '../persist/safe-storage';
 import type { EmbyState, EmbyStateData } from './emby-state';
-import { createCombinedSlice } from './slices/combined-slice';
-import { createNotificationsSlice } from './slices/notifications-slice';
-import { createRequestsSlice } from './slices/requests-slice';
-import { createResumeSlice } from './slices/resume-slice';
-import { createRowsSlice } from './slices/rows-slice';
-import { createSelectionSlice } from './slices/selection-slice';
-import { createServersSlice } from './slices/servers-slice';
-import { createServicesSlice } from './slices/services-slice';
-import { createSessionFlowsSlice } from './slices/session-flows';
-import { createSessionSlice } from './slices/session-slice';
+import { createCombinedSlice } from './servers/combined-slice';
+import { createNotificationsSlice } from './notifications/notifications-slice';
+import { createRequestsSlice } from './requests/requests-slice';
+import { createResumeSlice } from './resume/resume-slice';
+import { createRowsSlice } from './rows/rows-slice';
+import { createSelectionSlice } from './selection/selection-slice';
+import { createServersSlice } from './servers/servers-slice';
+import { createServicesSlice } from './services/services-slice';
+import { createSessionFlowsSlice } from './session/session-flows';
+import { createSessionSlice } from './session/session-slice';
 import { createStoreContext, type EmbyStoreDeps, type StoreContext } from './store-context';
 
 export type EmbyStore = UseBoundStore<StoreApi<EmbyState>>;
@@ -21,7 +21,7 @@ export interface CreatedEmbyStore {
   context: StoreContext;
 }
 
-/** The store and the context its slices share (the later slices register their epoch hooks there). */
+/** The store and the context its slices share (slices register their epoch hooks there). */
 export function createEmbyStoreWithContext(
   deps: EmbyStoreDeps = {},
   initial: Partial<EmbyStateData> = {},
@@ -37,7 +37,6 @@ export function createEmbyStoreWithContext(
     ...createServicesSlice(context)(...args),
     ...createResumeSlice(...args),
     ...createCombinedSlice(context)(...args),
-    // Slice list: the rows/dashboard slice and the requests/queue slice take these two places.
     ...createRowsSlice(context)(...args),
     ...createRequestsSlice(context)(...args),
     ...initial,

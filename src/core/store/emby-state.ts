@@ -3,6 +3,7 @@ import type { StateCreator } from 'zustand/vanilla';
 import type { EmbyClient } from '../emby/emby-client';
 import type { StoredServicesConfig } from '../persist/services-config';
 import type { ArrClient } from '../services/arr-client';
+import type { DownloadQueueEntry } from '../services/arr-types';
 import type { ProwlarrClient } from '../services/prowlarr-client';
 import type { QBitClient } from '../services/qbit-client';
 import type {
@@ -11,11 +12,13 @@ import type {
   InAppNotification,
   MediaItem,
   NotificationType,
+  PendingRequest,
   PersonInfo,
+  RequestQuality,
   SavedServer,
   ServicesConfig,
 } from '../types';
-import type { RequestsSliceContract, RowsSliceContract } from './slices/pending-slices';
+import type { FeedState } from './rows/feed-state';
 
 export type ActiveTab = 'home' | 'movies' | 'series' | 'latest' | 'favorites' | 'sagas' | 'admin' | 'search';
 
@@ -121,6 +124,55 @@ export interface ResumeSlice {
   getCrossServerResume(item: MediaItem): CrossServerResumeEntry | null;
 }
 
+export interface RowCacheEntry {
+  items: MediaItem[];
+  storedAt: number;
+  /** The row's own title beside its items ("because_you_watched"). */
+  title?: string;
+}
+
+export interface ItemDetailsCacheEntry {
+  item: MediaItem;
+  storedAt: number;
+}
+
+export interface RowsSlice extends FeedState {
+  /** Ids the user removed from the suggestions row, kept under "emby_hidden_suggestions". */
+  hiddenSuggestions: string[];
+  /** Home-row results by server, user and row. Replaced by a new map when the context epoch rises. */
+  rowCache: Map<string, RowCacheEntry>;
+  /** Detail records by server and item. Replaced by a new map when the context epoch rises. */
+  itemDetailsCache: Map<string, ItemDetailsCacheEntry>;
+  /** Identity keys of the titles already placed in a row of the current dashboard. */
+  seenItemKeys: Set<string>;
+  loadDashboard(): Promise<void>;
+  loadRow(rowId: string): Promise<void>;
+  loadHeroSpotlight(): Promise<void>;
+  loadUpcomingItems(): Promise<void>;
+  hideSuggestion(itemId: string): void;
+}
+
+/** What `addPendingRequest` answers: the request as listed, and whether it could be placed. */
+export type RequestOutcome =
+  { ok: true; request: PendingRequest } | { ok: false; request: PendingRequest; error: string };
+
+export interface RequestsSlice {
+  /** Every request the device follows, newest first after each add; kept under "emby_pending_requests". */
+  pendingRequests: PendingRequest[];
+  /** Queue entries by lower-case IMDb id, "tmdb:" id, "tvdb:" id and lower-case title. */
+  downloadQueueMap: Record<string, DownloadQueueEntry>;
+  /** Places a request at the gateway, else straight in Radarr/Sonarr; never raises. */
+  addPendingRequest(item: MediaItem, quality?: RequestQuality): Promise<RequestOutcome>;
+  refreshPendingRequests(): Promise<void>;
+  /** True when the gateway approved it. */
+  approvePendingRequest(id: string): Promise<boolean>;
+  rejectPendingRequest(id: string): Promise<void>;
+  /** Removes it from the device's list only. */
+  deletePendingRequest(id: string): void;
+  pollPendingRequests(): Promise<void>;
+  fetchDownloadQueue(): Promise<void>;
+}
+
 export interface LoginResult {
   ok: boolean;
   message?: string;
@@ -143,8 +195,8 @@ export type EmbyState = SessionSlice &
   ServicesSlice &
   ResumeSlice &
   CombinedSlice &
-  RowsSliceContract &
-  RequestsSliceContract;
+  RowsSlice &
+  RequestsSlice;
 
 type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
 

@@ -1,6 +1,5 @@
 // Every field of the central store: where it is kept across restarts and whether raising the context
-// epoch empties it. The type makes a field missing from this table a compile error; the rows and
-// requests slices add their own fields here when they grow.
+// epoch empties it. The type makes a field missing from this table a compile error.
 import { STORAGE_KEYS } from '../persist/storage-keys';
 import type { EmbyStateData } from './emby-state';
 

@@ -51,7 +51,7 @@ export function makeStore(initial: Partial<EmbyStateData> = {}, deps: EmbyStoreD
     },
     initial,
   );
-  // The rows and requests slices land later: record that the flows start them.
+  // The session tests only record that the flows start the dashboard and queue loads.
   const loadDashboard = vi.fn(async () => {});
   const fetchDownloadQueue = vi.fn(async () => {});
   store.setState({ loadDashboard, fetchDownloadQueue });

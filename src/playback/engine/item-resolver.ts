@@ -45,7 +45,8 @@ export async function resolvePlayableItem(
     if (!episode) throw new PlaybackError('NO_EPISODE', MESSAGES.noEpisode);
     return episode;
   }
-  if (FOLDER_TYPES.has(item.Type)) {
+  // Any folder plays through its children: handed over as a file, the server has nothing to stream.
+  if (FOLDER_TYPES.has(item.Type) || item.IsFolder === true) {
     setStatus(STATUS.resolvingMedia);
     // The client's look-up already falls back to the collection's children.
     const child = await step(client.getFirstPlayableItem(item.Id));

@@ -248,6 +248,21 @@ describe('HLS', () => {
     });
   });
 
+  it('a media error during direct play resumes through HLS from the position reached, not the saved one', async () => {
+    const factory = new FakeHlsFactory();
+    const { controller, video, statuses } = harness({ engine: factory.loader });
+    const film = await item('Un Été à Carnac');
+    controller.play({ ...film, UserData: { PlaybackPositionTicks: 6_000_000_000 } });
+    await settle(() => expect(statuses.at(-1)).toBe('Direct Play [MP4]'));
+    video.currentTime = 900;
+    video.emit('error');
+    await settle(() => expect(statuses.at(-1)).toBe('Flux HLS adaptatif actif [MP4]'));
+    expect(factory.engines[0].loads).toHaveLength(1);
+    const [load] = factory.engines[0].loads;
+    expect(load.start).toBe(900);
+    expect(new URL(load.url).searchParams.get('StartTimeTicks')).toBe('9000000000');
+  });
+
   it('a media error while the HLS stream plays starts no second rescue', async () => {
     const factory = new FakeHlsFactory();
     const { controller, video, statuses } = harness({ engine: factory.loader });

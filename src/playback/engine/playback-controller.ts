@@ -1,7 +1,7 @@
 // The player's engine: one per video element. It starts a session for each handed item (ending the
 // previous one first), owns what outlives sessions (engine instance, operation queue, progress clock)
 // and releases everything with `destroy()`.
-import { usePlayerSettingsStore } from '../../core/store/player-settings-store';
+import { usePlayerSettingsStore } from '../../core/store/settings/player-settings-store';
 import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
 import type { ProgressClock } from '../reports/progress-reporter';
 import type { HlsEngineLoader } from './hls-engine';

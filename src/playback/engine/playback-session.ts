@@ -183,7 +183,14 @@ export class PlaybackSession implements HlsSession {
     if (this.isDisposed) return;
     const source = this.sources[this.selectedSourceIndex] ?? this.sources[0];
     if (!source) return;
-    void startHlsStream(this, source, this.client, this.item, undefined, 'Secours');
+    // The stream picks up where the picture stopped; the saved point would jump back and the next
+    // reports would move the server's position backwards.
+    const reached = this.video.currentTime;
+    const item =
+      Number.isFinite(reached) && reached > 0
+        ? { ...this.item, UserData: { ...this.item.UserData, PlaybackPositionTicks: toTicks(reached) } }
+        : this.item;
+    void startHlsStream(this, source, this.client, item, undefined, 'Secours');
   }
 
   /** Ends the session: encoding stop, stop report at the position reached, release of the engine. */

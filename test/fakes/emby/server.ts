@@ -41,6 +41,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Destroys the connection without an answer. */
   drop?: boolean;
+  /** Sends the status, the headers and these first bytes of a body, then holds the answer open. */
+  partialBody?: string;
   /** How many matching requests the rule applies to; always when absent. */
   times?: number;
 }
@@ -168,6 +170,11 @@ export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<Fake
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       req.socket.destroy();
+      return;
+    }
+    if (fault?.partialBody !== undefined) {
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json' });
+      res.write(fault.partialBody);
       return;
     }
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {

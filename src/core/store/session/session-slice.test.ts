@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakeEmby } from '../../../../test/fakes/emby/server';
+import type { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
+import { getStoredToken, getStoredUser } from '../../persist/sessions';
+import { STORAGE_KEYS } from '../../persist/storage-keys';
+import { selectScreen } from '../select-screen';
+import { WRONG_CREDENTIALS, WRONG_PASSWORD, unreachableServerMessage } from './session-messages';
+import {
+  freshStorage,
+  makeStore,
+  savedServer,
+  seedSession,
+  startServer,
+  userOf,
+} from '../store-test-helpers';
+
+let salon: FakeEmby;
+let storage: MemoryStorage;
+
+beforeEach(async () => {
+  storage = freshStorage();
+  salon = await startServer('Salon');
+});
+
+afterEach(() => salon.close());
+
+async function connectedStore(servers = [savedServer(salon, { isMain: true })]) {
+  const made = makeStore({ savedServers: servers });
+  await made.store.getState().connectToServer(salon.url);
+  made.loadDashboard.mockClear();
+  return made;
+}
+
+describe('loginWithCredentials and selectUser', () => {
+  it('stores the session (as main on the main server) and hands it to the service clients', async () => {
+    const { store, loadDashboard, fetchDownloadQueue } = await connectedStore();
+    store.setState({ isAdminUnlocked: true });
+
+    expect(await store.getState().loginWithCredentials('camille', 'lumiere')).toBe(true);
+
+    const state = store.getState();
+    const token = state.client!.accessToken!;
+    expect(salon.state.userForToken(token)?.Name).toBe('Camille');
+    expect(state.currentUser?.Name).toBe('Camille');
+    expect(state.isAdmin).toBe(true);
+    expect(state.isAdminUnlocked).toBe(false);
+    expect(getStoredToken(salon.url)).toBe(token);
+    expect(storage.data.get(`${STORAGE_KEYS.mainAuthToken}_${salon.url}`)).toBe(token);
+    expect(storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
+    expect(state.arrClient.gatewayToken).toBe(token);
+    expect(state.arrClient.gatewayUserId).toBe(state.currentUser?.Id);
+    expect(state.prowlarrClient.gatewayToken).toBe(token);
+    expect(state.contextEpoch).toBe(1);
+    expect(loadDashboard).toHaveBeenCalledTimes(1);
+    expect(fetchDownloadQueue).toHaveBeenCalled();
+    expect(selectScreen(state)).toBe('main');
+  });
+
+  it('does not make a session main on a server that is not the main one', async () => {
+    const { store } = await connectedStore([
+      savedServer('https://main.example', { isMain: true }),
+      savedServer(salon),
+    ]);
+    await store.getState().selectUser(userOf(salon, 'Léa'));
+    expect(getStoredUser(salon.url)?.Name).toBe('Léa');
+    expect(storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
+  });
+
+  it('a wrong password is no expiry: connection, sessions and epoch stay', async () => {
+    const kept = seedSession(salon, 'Léa', false);
+    const { store } = await connectedStore();
+    const before = store.getState();
+
+    expect(await store.getState().loginWithCredentials('Camille', 'faux')).toBe(false);
+    await expect(store.getState().selectUser(userOf(salon, 'Camille'), 'faux')).rejects.toMatchObject({
+      code: 'UNAUTHORIZED',
+    });
+
+    const state = store.getState();
+    expect(state.serverError).toBe(WRONG_PASSWORD);
+    expect(state.isServerConnected).toBe(true);
+    expect(state.client).toBe(before.client);
+    expect(state.contextEpoch).toBe(before.contextEpoch);
+    expect(state.currentUser?.Name).toBe('Léa');
+    expect(getStoredToken(salon.url)).toBe(kept.token);
+  });
+
+  it('reports the wrong credentials of the manual form with their own text', async () => {
+    const { store } = await connectedStore();
+    await store.getState().loginWithCredentials('personne', 'x');
+    expect(store.getState().serverError).toBe(WRONG_CREDENTIALS);
+  });
+
+  it('says the server could not be reached when the sign-in gets no answer', async () => {
+    const { store } = await connectedStore();
+    salon.fault({ path: '/Users/AuthenticateByName', drop: true });
+    expect(await store.getState().loginWithCredentials('Camille', 'lumiere')).toBe(false);
+    expect(store.getState().serverError).toBe(unreachableServerMessage(salon.url));
+  });
+
+  it('answers false without a current server', async () => {
+    const { store } = makeStore();
+    expect(await store.getState().loginWithCredentials('Camille', 'lumiere')).toBe(false);
+    expect(await store.getState().selectUser(userOf(salon, 'Camille'), 'lumiere')).toBe(false);
+  });
+
+  it('in the combined mode, rebuilds the combined client around the new session', async () => {
+    const { store, serverClientCalls } = await connectedStore();
+    store.setState({ isOmnoraActive: true });
+    await store.getState().selectUser(userOf(salon, 'Léa'));
+    expect(serverClientCalls.at(-1)).toMatchObject({ address: salon.url, combined: true });
+    expect(salon.state.userForToken(store.getState().client!.accessToken)?.Name).toBe('Léa');
+  });
+});
+
+describe('loadUsers and getActiveServer', () => {
+  it('loads the public profiles of the current server', async () => {
+    const { store } = makeStore({ client: null });
+    await store.getState().loadUsers();
+    expect(store.getState().users).toEqual([]);
+    const { store: connected } = await connectedStore();
+    connected.setState({ users: [] });
+    await connected.getState().loadUsers();
+    expect(connected.getState().users.map((user) => user.Name)).toEqual(['Camille', 'Léa']);
+  });
+
+  it.each([
+    { case: 'single mode', omnora: false, servers: 'one', expected: { name: 'Salon' } },
+    {
+      case: 'combined mode',
+      omnora: true,
+      servers: 'one',
+      expected: { id: 'omnora', name: 'OMNORA', isMain: true },
+    },
+    {
+      case: 'combined mode, no saved server',
+      omnora: true,
+      servers: 'none',
+      expected: { url: 'omnora://combined' },
+    },
+  ])('gives the active server in $case', ({ omnora, servers, expected }) => {
+    const list = servers === 'one' ? [savedServer(salon, { isMain: true, name: 'Salon' })] : [];
+    const { store } = makeStore({ savedServers: list, serverUrl: salon.url, isOmnoraActive: omnora });
+    expect(store.getState().getActiveServer()).toMatchObject(expected);
+  });
+});
