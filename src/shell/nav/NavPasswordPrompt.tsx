@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { EmbyUser } from '../../core/types';
-import { isUnreachableFailure } from '../../core/store/server-probe';
+import { isUnreachableFailure } from '../../core/store/session/server-probe';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../focus/FocusButton';
 import { FocusSection } from '../focus/FocusSection';
