@@ -128,7 +128,9 @@ describe('secrets', () => {
 
     const secrets = [camilleToken!, julienToken!, 'lumiere', 'cinema', 'refuse-camille', 'refuse-julien'];
     await expectNotShown(page, secrets);
-    for (const secret of secrets) expect(logs.filter((line) => line.includes(secret))).toEqual([]);
+    // A secret as a word of its own: the demo password "cinema" also stands inside row ids ("upcoming_cinemas").
+    const leaks = (secret: string) => new RegExp(`(^|[^\\p{L}])${secret}([^\\p{L}]|$)`, 'u');
+    for (const secret of secrets) expect(logs.filter((line) => leaks(secret).test(line))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
