@@ -149,8 +149,9 @@ describe('focus marks', () => {
     await walk(page, [
       ['ArrowDown', 'LOGIN_PASSWORD_INPUT'],
       ['ArrowDown', 'MANUAL_LOGIN_BTN'],
+      ['ArrowDown', 'LOGIN_REMEMBER_CHECK'],
       ['ArrowDown', 'BACK_TO_PROFILES_BTN'],
-      ['ArrowUp', 'MANUAL_LOGIN_BTN'],
+      ['ArrowUp', 'LOGIN_REMEMBER_CHECK'],
       ['ArrowDown', 'BACK_TO_PROFILES_BTN'],
     ]);
     await pressKeys(page, 'Enter');

@@ -74,7 +74,12 @@ describe('secrets', () => {
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'LOGIN_USERNAME_INPUT');
     expect(await inputType(page, 'LOGIN_PASSWORD_INPUT')).toBe('password');
-    for (const key of ['LOGIN_PASSWORD_INPUT', 'MANUAL_LOGIN_BTN', 'BACK_TO_PROFILES_BTN'])
+    for (const key of [
+      'LOGIN_PASSWORD_INPUT',
+      'MANUAL_LOGIN_BTN',
+      'LOGIN_REMEMBER_CHECK',
+      'BACK_TO_PROFILES_BTN',
+    ])
       await moveFocus(page, 'ArrowDown', key);
     await pressKeys(page, 'Enter');
 

@@ -30,6 +30,7 @@ export function UserSelection() {
   const manualForLackOfUsers = useRef(!hasUsers);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
   const [dialogUser, setDialogUser] = useState<EmbyUser | null>(null);
   const [dialogError, setDialogError] = useState<string | null>(null);
@@ -110,7 +111,7 @@ export function UserSelection() {
     busyRef.current = true;
     setBusy(true);
     try {
-      await loginWithCredentials(name, password);
+      await loginWithCredentials(name, password, remember);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -149,6 +150,8 @@ export function UserSelection() {
             busy={busy}
             error={serverError}
             onSubmit={() => void submitManual()}
+            remember={remember}
+            onRememberChange={setRemember}
             onShowProfiles={hasUsers ? () => setManual(false) : undefined}
           />
         )}

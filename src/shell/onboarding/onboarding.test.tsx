@@ -124,7 +124,7 @@ describe('UserSelection', () => {
     await waitFor(() => expect(getFocusedKey()).toBe('USER_u2'));
   });
 
-  it('sends no sign-in for a blank user name', () => {
+  it('sends no sign-in for a blank user name', async () => {
     const loginWithCredentials = vi.fn(async () => true);
     useStore(connected);
     store.setState({ loginWithCredentials });
@@ -135,7 +135,11 @@ describe('UserSelection', () => {
     typeInto('LOGIN_USERNAME_INPUT', ' julien ');
     typeInto('LOGIN_PASSWORD_INPUT', ' cinema ');
     fireEvent.click(screen.getByText('S’identifier'));
-    expect(loginWithCredentials).toHaveBeenCalledWith('julien', ' cinema ');
+    expect(loginWithCredentials).toHaveBeenCalledWith('julien', ' cinema ', true);
+    // "Se souvenir de moi" unticked: the sign-in asks not to keep the session.
+    fireEvent.click(screen.getByLabelText('Se souvenir de moi'));
+    fireEvent.click(await screen.findByText('S’identifier'));
+    expect(loginWithCredentials).toHaveBeenLastCalledWith('julien', ' cinema ', false);
   });
 
   it('asks for the password of a profile the server refuses without one', async () => {
