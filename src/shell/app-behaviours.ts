@@ -10,6 +10,7 @@ import { captureLoadContext, isLoadContextCurrent } from '../core/store/store-co
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
 import { useGridFilterStore } from './views/grid-filter';
+import { startPlaybackWhenResolved } from './pending-start';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export const NAV_HOME_FOCUS_KEY = 'NAV_LINK_HOME';
@@ -103,14 +104,13 @@ export function useHostPlayEntry(): void {
           return;
         }
         const started = captureLoadContext(useEmbyStore.getState());
-        client
-          .getFirstOrResumeEpisode(item.Id, item)
-          .catch(() => null)
-          .then((episode) => {
-            const state = useEmbyStore.getState();
-            if (!isLoadContextCurrent(state, started) || state.client !== client) return;
-            setPlayingItem(episode ?? item);
-          });
+        void startPlaybackWhenResolved(async () => {
+          const episode = await client.getFirstOrResumeEpisode(item.Id, item).catch(() => null);
+          const state = useEmbyStore.getState();
+          // Another user, server or context by now: the answer belongs to nobody on screen.
+          if (!isLoadContextCurrent(state, started) || state.client !== client) return null;
+          return episode ?? item;
+        }, setPlayingItem);
       }),
     [heroItem, client, setPlayingItem],
   );
