@@ -128,7 +128,9 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
         </div>
       </FocusSection>
       <RequestsDialogSlot isOpen={requestsOpen} onClose={() => setRequestsOpen(false)} />
-      {promptUser ? <NavPasswordPrompt user={promptUser} onClose={closePrompt} /> : null}
+      {promptUser ? (
+        <NavPasswordPrompt user={promptUser} onClose={closePrompt} onSignedIn={() => setPromptUser(null)} />
+      ) : null}
       {pinDialog}
     </>
   );

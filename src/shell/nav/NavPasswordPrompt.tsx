@@ -14,14 +14,17 @@ export const NAV_PASSWORD_INPUT = 'NAV_PASSWORD_INPUT';
 
 export interface NavPasswordPromptProps {
   user: EmbyUser;
+  /** "Annuler" or Back. */
   onClose: () => void;
+  /** The profile is signed in: the prompt goes, and the focus goes with the new session's view. */
+  onSignedIn: () => void;
 }
 
 /**
  * The password of a profile picked in the profile menu: a layer of the modal stack, so Back closes it
  * and the focus returns to the profile button. A refused password leaves the signed-in user as is.
  */
-export function NavPasswordPrompt({ user, onClose }: NavPasswordPromptProps) {
+export function NavPasswordPrompt({ user, onClose, onSignedIn }: NavPasswordPromptProps) {
   const client = useEmbyStore((s) => s.client);
   const selectUser = useEmbyStore((s) => s.selectUser);
   const [password, setPassword] = useState('');
@@ -39,7 +42,7 @@ export function NavPasswordPrompt({ user, onClose }: NavPasswordPromptProps) {
     setBusy(true);
     try {
       await selectUser(user, password);
-      onClose();
+      onSignedIn();
     } catch (failure) {
       // A server that did not answer says so; anything else was a refusal of the password.
       const { serverError } = useEmbyStore.getState();
