@@ -9,7 +9,8 @@ import {
 import { captureLoadContext, isLoadContextCurrent } from '../core/store/store-context';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
-import { useGridFilterStore } from './views/grid-filter';
+import { isRemoteBackKey } from './modal/back-key';
+import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
@@ -40,15 +41,12 @@ export function useDashboardStart(): void {
   }, [client, currentUser]);
 }
 
-const VIEW_BACK_KEYS = new Set(['Back', 'GoBack']);
-const VIEW_BACK_KEY_CODE = 461;
-
 /**
  * The remote's Back only: Escape and Backspace belong to the layers (the modal stack's rule), so a
  * keyboard's Escape never leaves a view by itself.
  */
 export function isViewBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
-  return VIEW_BACK_KEYS.has(event.key) || event.keyCode === VIEW_BACK_KEY_CODE;
+  return isRemoteBackKey(event);
 }
 
 /**
