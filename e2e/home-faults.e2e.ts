@@ -204,3 +204,34 @@ describe('poisoned answers', () => {
     },
   );
 });
+
+describe('a long server name', () => {
+  it('is cut with an ellipsis, and the top bar keeps its buttons on screen', async () => {
+    const name = 'Médiathèque familiale du grand salon partagé de la maison';
+    const { page, errors } = await openPage(browser, app.url, async (target) => {
+      await seedSession(target, emby, 'Camille', {
+        ...homeLayoutEntry(LAYOUT, { heroEnabled: true }),
+        emby_saved_servers: JSON.stringify([{ id: emby.url, name, url: emby.url, isMain: true }]),
+      });
+    });
+    try {
+      await waitForFocus(page, 'NAV_LINK_HOME', 15_000);
+      const bar = await page.evaluate((shown) => {
+        const wordmark = Array.from(document.querySelectorAll('span')).find((el) => el.textContent === shown);
+        const inView = (key: string) => {
+          const rect = document.querySelector(`[data-focus-key="${key}"]`)?.getBoundingClientRect();
+          return Boolean(rect && rect.left >= 0 && rect.right <= innerWidth && rect.width > 0);
+        };
+        return {
+          cut: wordmark ? wordmark.scrollWidth > wordmark.clientWidth : null,
+          ellipsis: wordmark ? getComputedStyle(wordmark).textOverflow : null,
+          buttons: ['NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'].map(inView),
+        };
+      }, name);
+      expect(bar).toEqual({ cut: true, ellipsis: 'ellipsis', buttons: [true, true, true] });
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
