@@ -16,7 +16,7 @@ const clampShare = (value: number) => Math.min(1, Math.max(0, value));
 
 /** The progress bar: Left and Right step 10 s, Enter plays or pauses; the pointer previews and drags. */
 export function ProgressBar() {
-  const { controller, screen } = usePlayer();
+  const { controller } = usePlayer();
   const position = usePlayerField((s) => s.position);
   const duration = usePlayerField((s) => s.duration);
   const chapters = usePlayerField((s) => s.chapters);
