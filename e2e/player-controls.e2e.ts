@@ -1,6 +1,6 @@
 // The player by remote control only: steps, pause and volume; the intro skip; the next-episode
 // countdown; the panels; the statistics overlay and its copied report.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
@@ -44,34 +44,52 @@ afterAll(async () => {
   await Promise.all([app?.close(), emby?.close()]);
 });
 
+let opened: AppPage | null = null;
+// A closed page sends nothing more, so what the next test resets stays reset.
+afterEach(async () => {
+  await opened?.page.context().close();
+  opened = null;
+});
+
 beforeEach(() => {
   const userId = emby.state.findUser(VIEWER)!.Id;
   for (const item of emby.state.items.values()) {
-    emby.state.setUserData(userId, item.Id, { PlaybackPositionTicks: 0, Played: false });
+    // Nothing watched: a series starts at its first episode again.
+    emby.state.setUserData(userId, item.Id, {
+      PlaybackPositionTicks: 0,
+      Played: false,
+      LastPlayedDate: undefined,
+    });
   }
 });
 
 async function openPlayer(name: string): Promise<AppPage> {
   const session = await signInOnFake(emby, VIEWER, PASSWORD);
   token = session.token;
-  const opened = await openPage(browser, app.url, async (page) => {
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    await seedStorage(page, {
+  const page = await openPage(browser, app.url, async (fresh) => {
+    await fresh.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await seedStorage(fresh, {
       emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
       ...sessionSeed(emby.url, session),
     });
   });
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  await openDialogOf(opened.page, idOf(name));
-  await pressKeys(opened.page, 'Enter');
-  await opened.page.waitForSelector('[data-testid="video-player"]');
-  await waitForFocus(opened.page, 'VIDEO_PLAYER_SURFACE');
-  await waitForPlaying(opened.page);
-  return opened;
+  opened = page;
+  await waitForFocus(page.page, 'NAV_LINK_HOME', 8000);
+  await openDialogOf(page.page, idOf(name));
+  await pressKeys(page.page, 'Enter');
+  await page.page.waitForSelector('[data-testid="video-player"]');
+  await waitForFocus(page.page, 'VIDEO_PLAYER_SURFACE');
+  await waitForPlaying(page.page);
+  return page;
 }
 
+/** Reports of this test only: the log keeps those of the tests before. */
+let mark = 0;
+beforeEach(() => {
+  mark = emby.state.reports.length;
+});
 const reports = (kind: string, itemId: string) =>
-  emby.state.reports.filter((r) => r.kind === kind && r.body.ItemId === itemId);
+  emby.state.reports.slice(mark).filter((r) => r.kind === kind && r.body.ItemId === itemId);
 
 const text = (page: Page, selector: string) => page.locator(selector).first().textContent();
 
@@ -134,7 +152,7 @@ describe('intro and next episode', () => {
     expect(await page.locator('text=La relève').count()).toBeGreaterThan(0);
     const second = episodeId('La relève');
     await expect.poll(() => reports('start', second).length, { timeout: 15_000 }).toBe(1);
-    const order = emby.state.reports.map((r) => `${r.kind} ${r.body.ItemId}`);
+    const order = emby.state.reports.slice(mark).map((r) => `${r.kind} ${r.body.ItemId}`);
     expect(order.indexOf(`stopped ${first}`)).toBeGreaterThan(-1);
     expect(order.indexOf(`stopped ${first}`)).toBeLessThan(order.indexOf(`start ${second}`));
     await page.waitForFunction(() => document.querySelector('h1')?.textContent?.includes('La relève'));
@@ -224,8 +242,7 @@ describe('panels and statistics', () => {
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[role="dialog"][aria-label="Chapitres"]');
     expect(await text(page, '[role="dialog"][aria-label="Chapitres"] p')).toBe('3 chapitres disponibles');
-    const from = await focusedKey(page);
-    expect(from).toMatch(/^PLAYER_CHAPTER_\d$/);
+    await expect.poll(() => focusedKey(page)).toMatch(/^PLAYER_CHAPTER_\d$/);
     await pressUntilFocused(page, 'ArrowDown', 'PLAYER_CHAPTER_2', 3);
     await pressRemoteBack(page);
     await page.waitForSelector('[role="dialog"][aria-label="Chapitres"]', { state: 'detached' });
