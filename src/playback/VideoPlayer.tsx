@@ -1,8 +1,8 @@
 // The full-screen player: the video driven by the playback engine, the overlays and controls over it,
 // and the panels and dialogs, all reachable with the remote.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useEmbyStore } from '../core/store/use-emby-store';
-import type { CrossServerResumeEntry, MediaItem } from '../core/types';
+import { useEmbyStore } from '../core';
+import type { CrossServerResumeEntry, MediaItem } from '../core';
 import { setFocusSafe } from '../shell/focus/focus-engine';
 import { useModal } from '../shell/modal/use-modal';
 import { usePlayerSlots } from '../shell/slots/player-slots';

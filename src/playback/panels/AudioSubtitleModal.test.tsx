@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MediaStream } from '../../core/types';
+import type { MediaStream } from '../../core';
 import { destroyFocusEngine, initFocusEngine } from '../../shell/focus/focus-engine';
 import { setModalFocus } from '../../shell/modal/modal-focus';
 import { AudioSubtitleModal, type AudioSubtitleModalProps } from './AudioSubtitleModal';

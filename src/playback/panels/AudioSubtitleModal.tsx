@@ -1,5 +1,5 @@
 import { Check, X } from 'lucide-react';
-import type { MediaStream } from '../../core/types';
+import type { MediaStream } from '../../core';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { useModal } from '../../shell/modal/use-modal';

@@ -1,5 +1,5 @@
 import { User } from 'lucide-react';
-import type { PersonInfo } from '../../core/types';
+import type { PersonInfo } from '../../core';
 import { usePlayerSlots } from '../../shell/slots/player-slots';
 import { usePlayer, usePlayerField, useScreen } from '../screen/player-context';
 import { PanelImage, PanelRow, SidePanel } from './SidePanel';

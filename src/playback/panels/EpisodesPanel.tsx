@@ -1,6 +1,6 @@
 import { Tv } from 'lucide-react';
 import { useState } from 'react';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { usePlayer, usePlayerField } from '../screen/player-context';
 import { PanelImage, PanelRow, SidePanel } from './SidePanel';

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useEffect } from 'react';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { isErrorStatus } from '../engine/playback-errors';

@@ -1,7 +1,7 @@
 // What the pieces of the player screen share: the engine, the open panels and the controls' visibility.
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import type { PersonInfo } from '../../core/types';
+import type { PersonInfo } from '../../core';
 import type { PlaybackController } from '../engine/playback-controller';
 import { initialPlayerState, type PlayerState } from '../engine/player-state';
 

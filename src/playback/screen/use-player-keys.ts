@@ -1,7 +1,7 @@
 // The player's own keys and the Android host's media keys. The Back keys come here only when the modal
 // stack has not taken them; arrows and Enter belong to the focused control.
 import { useEffect } from 'react';
-import { installAndroidMediaKey } from '../../core/device/android-bridge';
+import { installAndroidMediaKey } from '../../core';
 import type { PlaybackController } from '../engine/playback-controller';
 import type { ScreenStore } from './player-context';
 
