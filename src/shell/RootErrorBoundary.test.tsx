@@ -48,7 +48,9 @@ describe('RootErrorBoundary', () => {
   });
 
   it('Back leads home too', () => {
-    const store = installEmbyStore(createEmbyStore({ storage: new MemoryStorage() }, { activeTab: 'series' }));
+    const store = installEmbyStore(
+      createEmbyStore({ storage: new MemoryStorage() }, { activeTab: 'series' }),
+    );
     render(
       <RootErrorBoundary>
         <Fragile />
