@@ -6,6 +6,8 @@ export default defineConfig({
   define: {
     // The request gateway is only used when the build names it (LUMORA_GATEWAY_URL).
     __DEFAULT_GATEWAY_URL__: JSON.stringify(process.env.LUMORA_GATEWAY_URL ?? ''),
+    // The person pages ask TMDB with this key when the settings hold none; without it they skip TMDB.
+    __DEFAULT_TMDB_KEY__: JSON.stringify(process.env.LUMORA_TMDB_KEY ?? ''),
   },
   build: {
     target: 'es2020',

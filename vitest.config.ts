@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-const define = { __DEFAULT_GATEWAY_URL__: JSON.stringify('') };
+const define = { __DEFAULT_GATEWAY_URL__: JSON.stringify(''), __DEFAULT_TMDB_KEY__: JSON.stringify('') };
 
 export default defineConfig({
   plugins: [react()],

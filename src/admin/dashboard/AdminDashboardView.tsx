@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../shell/lazy/PlaceholderScreen';
+import { ViewFrame } from '../../shell/views/ViewFrame';
 
 /** The administration view; Back returns to the home view. */
 export function AdminDashboardView() {
-  return <PlaceholderScreen focusKey="ADMIN_DASHBOARD_ROOT" title="Administration" />;
+  return <ViewFrame focusKey="ADMIN_DASHBOARD_ROOT" title="Administration" />;
 }

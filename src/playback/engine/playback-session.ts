@@ -3,7 +3,7 @@
 import { isNativePlayerAvailable, playWithNativePlayer } from '../../core/device/android-bridge';
 import { browserDecodeProbe } from '../../core/device/device-profile';
 import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core/types';
-import { TICKS_PER_SECOND } from '../../core/types';
+import { TICKS_PER_MILLISECOND, TICKS_PER_SECOND } from '../../core/types';
 import { attachPlaybackReports, type ProgressClock } from '../reports/progress-reporter';
 import { startReport, stopReport, type PlayingSnapshot } from '../reports/report-values';
 import { EngineSlot, hlsAddress, startHlsStream, type HlsSession } from './hls-stream';
@@ -25,10 +25,18 @@ import {
 } from './negotiation';
 import type { OperationQueue } from './operation-queue';
 import { clientForItem, type DeviceProfileOptions, type PlaybackClient } from './playback-client';
-import { isPlaybackError, MESSAGES, PlaybackError, sessionEnded, STATUS } from './playback-errors';
+import {
+  isPlaybackError,
+  MESSAGES,
+  PlaybackError,
+  sessionEnded,
+  shortCause,
+  STATUS,
+} from './playback-errors';
 import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
-import { errorMessage, redactSecrets, type PlayerLog } from './redact';
+import { redactSecrets } from '../../core/redact';
+import { errorMessage, type PlayerLog } from './redact';
 import { sideLoadDetails } from './side-load';
 import { attachSubtitleTrack, resetVideo, startDirect, untilEnded } from './video-element';
 
@@ -313,7 +321,7 @@ export class PlaybackSession implements HlsSession {
     } catch (error) {
       if (this.isDisposed || isPlaybackError(error, 'SESSION_ENDED')) return;
       this.log.error('Erreur lecture', error);
-      this.setStatus(STATUS.startFailed(errorMessage(error)));
+      this.setStatus(STATUS.startFailed(shortCause(error)));
       // A media error may already have started the rescue for this very failure.
       if (!this.isTranscoding) this.rescue();
     }
@@ -361,7 +369,7 @@ export class PlaybackSession implements HlsSession {
         streamUrl: client.getDirectStreamUrl(source, item.Id, item),
         itemName: item.Name,
         isDolbyVision: isDolbyVisionSource(source),
-        startPositionMs: resumeTicks(item) / 10_000,
+        startPositionMs: resumeTicks(item) / TICKS_PER_MILLISECOND,
         serverUrl: item.ServerUrl || client.serverUrl,
         accessToken: item.ServerAccessToken || client.accessToken || '',
         itemId: item.Id,

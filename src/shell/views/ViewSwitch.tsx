@@ -3,9 +3,9 @@ import type { ActiveTab } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { AdminDashboardView, SagasView } from '../lazy/lazy-modules';
 import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
-import { CatalogGridView } from './CatalogGridView';
+import { CatalogGridView } from '../../catalogue/grids/CatalogGridView';
 import { HomeView } from '../../catalogue/home/HomeView';
-import { SearchView } from './SearchView';
+import { SearchView } from '../../catalogue/search/SearchView';
 
 /** The view of `activeTab` inside the main scroller. */
 export function ViewSwitch({ tab }: { tab: ActiveTab }) {

@@ -1,4 +1,4 @@
-// Runs the fake Emby server on its own: npx tsx test/fakes/emby/cli.ts --port 8096 --scenario demo|large|empty
+// Runs the fake Emby server on its own: npx tsx test/fakes/emby/cli.ts --port 8096 --scenario demo|large|grid|empty
 import { startFakeEmby } from './server.ts';
 import { DEMO_USERS, EMPTY_USERS, demoScenario, emptyScenario, largeScenario } from './scenario.ts';
 
@@ -7,7 +7,12 @@ function option(name: string, fallback: string): string {
   return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
 
-const scenarios = { demo: demoScenario, large: largeScenario, empty: emptyScenario };
+const scenarios = {
+  demo: demoScenario,
+  large: largeScenario,
+  grid: () => largeScenario({ films: 2000, series: 0 }),
+  empty: emptyScenario,
+};
 const name = option('scenario', 'demo');
 if (!(name in scenarios)) {
   console.error(`Unknown scenario "${name}"; use one of ${Object.keys(scenarios).join(', ')}.`);

@@ -124,12 +124,17 @@ const PLACES = [
   'Lointain',
 ];
 
-/** Enough titles, genres and studios for many full home rows, for the benchmark. */
-export function largeScenario(options: { rows?: number; perRow?: number } = {}): FakeScenario {
+/**
+ * Enough titles, genres and studios for many full home rows, for the benchmark; `films` and `series`
+ * set the counts instead (a grid of 2,000 films: `{ films: 2000, series: 0 }`).
+ */
+export function largeScenario(
+  options: { rows?: number; perRow?: number; films?: number; series?: number } = {},
+): FakeScenario {
   const rows = options.rows ?? 24;
   const perRow = options.perRow ?? 40;
-  const total = rows * perRow + 200;
-  const filmCount = Math.round(total * 0.75);
+  const filmCount = options.films ?? Math.round((rows * perRow + 200) * 0.75);
+  const total = filmCount + (options.series ?? rows * perRow + 200 - filmCount);
   const title = (n: number) =>
     `${['Le', 'La', 'Les', "L'"][n % 4]} ${WORDS[n % WORDS.length]} ${PLACES[Math.floor(n / WORDS.length) % PLACES.length]} ${Math.floor(n / 200) + 1}`;
   const films: FilmSpec[] = Array.from({ length: filmCount }, (_, n) => ({

@@ -8,6 +8,11 @@ export interface FakeTmdbState {
   apiKey: string;
   /** Multi-search records (`media_type` "movie", "tv" or "person"). */
   multi: Rec[];
+  /**
+   * Person details as "/3/person/{id}" answers them in French, with the appended `images`,
+   * `combined_credits` and `external_ids`; `biography_en` is the English biography.
+   */
+  people: Rec[];
 }
 
 export interface FakeTmdb extends FakeServer {
@@ -46,6 +51,57 @@ export function tmdbScenario(): Partial<FakeTmdbState> {
       },
       { media_type: 'person', id: 3084, name: 'Marlon Brando' },
     ],
+    people: [tmdbPerson(3084, 'Marlon Brando')],
+  };
+}
+
+/** A person's details with a few credits: `credits` as [media type, id, title, year, role or job]. */
+export function tmdbPerson(
+  id: number,
+  name: string,
+  options: {
+    biography?: string;
+    biographyEn?: string;
+    imdbId?: string;
+    photos?: number;
+    cast?: Array<[string, number, string, string, string]>;
+    crew?: Array<[string, number, string, string, string]>;
+  } = {},
+): Rec {
+  const credit = (
+    [mediaType, creditId, title, date, role]: [string, number, string, string, string],
+    part: string,
+  ) => ({
+    media_type: mediaType,
+    id: creditId,
+    ...(mediaType === 'tv' ? { name: title, first_air_date: date } : { title, release_date: date }),
+    poster_path: `/poster-${creditId}.jpg`,
+    vote_average: 7.25,
+    overview: `Résumé de ${title}.`,
+    ...(part === 'cast' ? { character: role } : { job: role }),
+  });
+  return {
+    id,
+    name,
+    biography: options.biography ?? '',
+    biography_en: options.biographyEn ?? '',
+    birthday: '1924-04-03',
+    deathday: '2004-07-01',
+    place_of_birth: 'Omaha, Nebraska, USA',
+    known_for_department: 'Acting',
+    profile_path: `/profile-${id}.jpg`,
+    images: {
+      profiles: Array.from({ length: options.photos ?? 2 }, (_, n) => ({
+        file_path: `/photo-${id}-${n}.jpg`,
+      })),
+    },
+    combined_credits: {
+      cast: (options.cast ?? [['movie', 238, 'Le Parrain', '1972-03-14', 'Vito Corleone']]).map((c) =>
+        credit(c, 'cast'),
+      ),
+      crew: (options.crew ?? []).map((c) => credit(c, 'crew')),
+    },
+    external_ids: { imdb_id: options.imdbId ?? `nm${String(id).padStart(7, '0')}` },
   };
 }
 
@@ -65,7 +121,7 @@ const refused = {
 };
 
 export async function startFakeTmdb(initial: Partial<FakeTmdbState> = {}): Promise<FakeTmdb> {
-  const state: FakeTmdbState = { apiKey: 'tmdb-key', multi: [], ...initial };
+  const state: FakeTmdbState = { apiKey: 'tmdb-key', multi: [], people: [], ...initial };
   const keyed =
     (handler: Route['handler']): Route['handler'] =>
     (ctx: RouteContext) =>
@@ -83,6 +139,45 @@ export async function startFakeTmdb(initial: Partial<FakeTmdbState> = {}): Promi
             .includes(q),
         );
         return { body: { page: 1, results, total_pages: 1, total_results: results.length } };
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/3/search/person',
+      handler: keyed((ctx) => {
+        const q = (ctx.query.query ?? '').toLowerCase();
+        const results = state.people
+          .filter((p) => String(p.name).toLowerCase().includes(q))
+          .map((p) => ({ id: p.id, name: p.name, known_for_department: p.known_for_department }));
+        return { body: { page: 1, results, total_pages: 1, total_results: results.length } };
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/3/person/:id',
+      handler: keyed((ctx) => {
+        const person = state.people.find((p) => String(p.id) === ctx.params.id);
+        if (!person) {
+          return {
+            status: 404,
+            body: {
+              success: false,
+              status_code: 34,
+              status_message: 'The resource you requested could not be found.',
+            },
+          };
+        }
+        const { biography_en: english, images, combined_credits, external_ids, ...details } = person;
+        const body: Rec = {
+          ...details,
+          biography: ctx.query.language === 'en-US' ? english : details.biography,
+        };
+        // Appended parts come only when asked for, as TMDB sends them.
+        const appended = (ctx.query.append_to_response ?? '').split(',');
+        if (appended.includes('images')) body.images = images;
+        if (appended.includes('combined_credits')) body.combined_credits = combined_credits;
+        if (appended.includes('external_ids')) body.external_ids = external_ids;
+        return { body };
       }),
     },
     {

@@ -52,6 +52,8 @@ export function makeRowsStore(
     loadDashboard: slice.loadDashboard,
     loadRow: slice.loadRow,
     loadHeroSpotlight: slice.loadHeroSpotlight,
+    retryDelay: slice.retryDelay,
+    retryHero: slice.retryHero,
     loadUpcomingItems: slice.loadUpcomingItems,
     hideSuggestion: slice.hideSuggestion,
   });
