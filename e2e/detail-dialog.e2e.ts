@@ -48,7 +48,8 @@ beforeAll(async () => {
   [browser, app, salon, chalet, sonarr] = await Promise.all([
     launchBrowser(),
     startApp(),
-    startFakeEmby({ scenario: salonScenario() }),
+    // Home rows show with seven titles or more.
+    startFakeEmby({ scenario: salonScenario(5000, 8) }),
     // Another numbering, so that the home rows hold each title once under its own key.
     startFakeEmby({ scenario: chaletScenario(6000, '7100') }),
     startFakeSonarr(gardiensSonarr()),
@@ -103,9 +104,9 @@ async function stays(page: Page, press: RemoteKey): Promise<void> {
 
 const rowText = (page: Page, id: string) => page.locator(`[data-focus-key="EPISODE_${id}"]`).innerText();
 const selectedSeason = (page: Page) =>
-  page.locator('[data-focus-key="MODAL_SEASON_SELECTOR"] select').evaluate((select: HTMLSelectElement) =>
-    select.selectedOptions[0]?.textContent ?? '',
-  );
+  page
+    .locator('[data-focus-key="MODAL_SEASON_SELECTOR"] select')
+    .evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent ?? '');
 const layerTop = (page: Page) =>
   page.locator('[data-testid="detail-modal"]').evaluate((layer) => Math.round(layer.scrollTop));
 
@@ -125,7 +126,9 @@ describe('the detail dialog of a series', () => {
     expect(await selectedSeason(page)).toBe('Saison 2');
     expect(await page.locator('[data-testid="detail-episodes"] [data-missing="true"]').count()).toBe(3);
     expect(await rowText(page, `missing-${SHARED_SERIES_ID}-s2e20`)).toMatch(/Inédit 20\s+À venir le /);
-    expect(await rowText(page, `missing-${SHARED_SERIES_ID}-s2e19`)).toMatch(/Diffusé le .+ • Non disponible/);
+    expect(await rowText(page, `missing-${SHARED_SERIES_ID}-s2e19`)).toMatch(
+      /Diffusé le .+ • Non disponible/,
+    );
     expect(await rowText(page, episodeId(2, SERVER_MISSING_EPISODE))).toContain('Non disponible');
     await stays(page, 'ArrowRight');
     // Enter goes round from the last season to the first.
@@ -146,13 +149,15 @@ describe('the detail dialog of a series', () => {
     for (let n = 2; n <= 20; n++) await step(page, 'ArrowDown', `EPISODE_${episodeId(1, n)}`);
     const people = page.locator('[data-testid="detail-people"] [data-focus-key^="PERSON_CARD_"]');
     expect(await people.count()).toBe(25);
-    const personKeys = await people.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-focus-key')));
+    const personKeys = await people.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-focus-key')),
+    );
     expect(new Set(personKeys).size).toBe(25);
     await step(page, 'ArrowDown', personKeys[0]!);
     await stays(page, 'ArrowLeft');
     // The person listed twice: both of its cards take the focus.
     for (let n = 1; n <= 4; n++) await step(page, 'ArrowRight', personKeys[n]!);
-    expect(personKeys[3]).toBe(`${personKeys[2]}_2`);
+    expect(personKeys[3]).toBe(`${personKeys[1]}_2`);
     await step(page, 'ArrowDown', 'MODAL_ABOUT_SECTION');
     const before = await layerTop(page);
     await pressKeys(page, 'ArrowDown');
@@ -168,10 +173,16 @@ describe('the detail dialog of a series', () => {
     await step(page, 'ArrowUp', `EPISODE_${episodeId(1, 19)}`);
     const atEpisode = await layerTop(page);
     await page.keyboard.press('PageUp');
-    await page.waitForFunction((top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop < top, atEpisode);
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop < top,
+      atEpisode,
+    );
     const afterUp = await layerTop(page);
     await page.keyboard.press('PageDown');
-    await page.waitForFunction((top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop > top, afterUp);
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop > top,
+      afterUp,
+    );
 
     // Enter on an episode plays it from the series' server.
     const played = episodeId(1, 19);
@@ -193,7 +204,8 @@ describe('the detail dialog of a series', () => {
     await pressKeys(page, 'ArrowRight');
     await page.locator('[data-missing="true"]').first().waitFor();
     await step(page, 'ArrowDown', `EPISODE_${episodeId(2, 1)}`);
-    for (let n = 2; n <= SERVER_MISSING_EPISODE; n++) await step(page, 'ArrowDown', `EPISODE_${episodeId(2, n)}`);
+    for (let n = 2; n <= SERVER_MISSING_EPISODE; n++)
+      await step(page, 'ArrowDown', `EPISODE_${episodeId(2, n)}`);
     await pressKeys(page, 'Enter');
     await page.locator('[data-testid="release-picker"]').waitFor();
     await waitForFocus(page, 'RELEASE_PICKER_CLOSE_BTN');
@@ -271,7 +283,7 @@ describe('the gallery and similar titles', () => {
     await stays(page, 'ArrowLeft');
     const name = salon.state.items.get(firstKey.replace('MODAL_SIMILAR_', ''))!.Name;
     await pressKeys(page, 'Enter');
-    await page.locator('[data-testid="detail-modal"] h2', { hasText: name }).or(page.getByAltText(name)).first().waitFor();
+    await page.locator(`[data-testid="detail-modal"] [role="dialog"][aria-label="${name}"]`).waitFor();
     await waitForFocus(page, 'MODAL_PLAY_BTN');
     expect(await page.locator('[data-testid="detail-modal"]').count()).toBe(1);
     expect(errors).toEqual([]);

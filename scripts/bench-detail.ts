@@ -6,7 +6,13 @@ import { waitForFocus } from '../e2e/support/remote.ts';
 import { GARDIENS, salonScenario, SHARED_SERIES_ID } from '../test/fakes/emby/detail-scenarios.ts';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server.ts';
 import { focusCardOf } from '../e2e/support/home-title.ts';
-import { measurePress, NAME_HELPER_SHIM, percentiles, type Percentiles } from './bench-measure.ts';
+import {
+  instrumentPage,
+  measurePress,
+  NAME_HELPER_SHIM,
+  percentiles,
+  type Percentiles,
+} from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
 
 const OPENINGS = 10;
@@ -26,7 +32,9 @@ function armOpening(timeoutMs: number): void {
     let start: number | null = null;
     const drawn = () =>
       document.querySelector('[data-testid="detail-modal"] [data-focus-key="MODAL_PLAY_BTN"]') &&
-      document.querySelector('[data-testid="detail-modal"] header h2, [data-testid="detail-modal"] header img[alt]');
+      document.querySelector(
+        '[data-testid="detail-modal"] header h2, [data-testid="detail-modal"] header img[alt]',
+      );
     const finish = (value: number | null) => {
       observer.disconnect();
       clearTimeout(timer);
@@ -56,7 +64,9 @@ function armOpening(timeoutMs: number): void {
 async function measureOpening(page: Page, card: string): Promise<number | null> {
   await page.evaluate(armOpening, 20_000);
   await page.keyboard.press('Enter');
-  const ms = await page.evaluate(() => (window as unknown as { __opening: Promise<number | null> }).__opening);
+  const ms = await page.evaluate(
+    () => (window as unknown as { __opening: Promise<number | null> }).__opening,
+  );
   await waitForFocus(page, 'MODAL_PLAY_BTN', 20_000);
   await page.keyboard.press('Escape');
   await page.waitForSelector('[data-testid="detail-modal"]', { state: 'detached' });
@@ -90,6 +100,7 @@ export async function benchDetail(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     await page.addInitScript({ content: NAME_HELPER_SHIM });
+    await page.addInitScript(instrumentPage, '[data-testid="detail-modal"]');
     await seedSession(page, emby);
     await page.goto(appUrl);
     await waitForFocus(page, 'NAV_LINK_HOME', 30_000);

@@ -4,22 +4,22 @@ import { ReleasePickerSlot } from '../../admin/releases/ReleasePickerSlot';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { DetailController } from './detail-controller';
 import type { DetailState } from './detail-state';
-import { backdropCount, pictureOf, stepIndex } from './backdrops';
+import { backdropCount, pictureOf } from './backdrops';
 import { PhotoViewer } from './PhotoViewer';
 
 export interface DetailSubDialogsProps {
   state: DetailState;
   client: EmbyClient | null;
   controller: DetailController;
+  /** Steps the backdrop index, round at both ends. */
+  onStep: (delta: number) => void;
 }
 
-export function DetailSubDialogs({ state, client, controller }: DetailSubDialogsProps) {
+export function DetailSubDialogs({ state, client, controller, onStep }: DetailSubDialogsProps) {
   const shown = state.shownItem;
   if (!shown) return null;
   const count = backdropCount(shown);
   const picture = pictureOf(shown, client, state.backdropIndex, state.backdropFailed);
-  const step = (delta: number) =>
-    controller.update({ backdropIndex: stepIndex(controller.getState().backdropIndex, delta, count) });
   return (
     <>
       {state.isPhotoViewerShown && picture ? (
@@ -27,7 +27,7 @@ export function DetailSubDialogs({ state, client, controller }: DetailSubDialogs
           picture={picture}
           index={state.backdropIndex}
           count={count}
-          onStep={step}
+          onStep={onStep}
           onClose={() => controller.update({ isPhotoViewerShown: false })}
         />
       ) : null}

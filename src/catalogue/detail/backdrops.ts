@@ -28,7 +28,12 @@ function backdropOf(item: MediaItem, client: EmbyClient | null, index: number): 
 }
 
 /** The backdrop of that index, else (empty or failed) the poster. */
-export function pictureOf(item: MediaItem, client: EmbyClient | null, index: number, failed: boolean): string {
+export function pictureOf(
+  item: MediaItem,
+  client: EmbyClient | null,
+  index: number,
+  failed: boolean,
+): string {
   const poster = posterOf(item, client);
   if (failed) return poster;
   return backdropOf(item, client, index) || poster;

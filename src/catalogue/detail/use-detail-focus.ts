@@ -79,14 +79,20 @@ export function useDetailFocus(
     if (!shownId) return;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const cancel = () => timers.forEach(clearTimeout);
+    let placed: string | undefined;
+    // After the first placing, a focus inside the dialog elsewhere than there is the user's own move.
     const userMoved = (keys: string[]) => {
       const focused = getFocusedKey();
       const inside = Boolean(layerRef.current?.querySelector(`[data-focus-key="${focused}"]`));
-      return inside && !keys.includes(focused);
+      return inside && focused !== placed && !keys.includes(focused);
     };
+    let first = true;
     const run = () => {
-      if (userMoved(dialogTopKeys(layoutRef.current))) return cancel();
-      if (placeTop().best) cancel();
+      if (!first && userMoved(dialogTopKeys(layoutRef.current))) return cancel();
+      first = false;
+      const { landed, best } = placeTop();
+      placed = landed;
+      if (best) cancel();
     };
     timers.push(...TOP_FOCUS_DELAYS_MS.map((ms) => setTimeout(run, ms)));
     run();

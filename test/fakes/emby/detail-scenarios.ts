@@ -57,8 +57,8 @@ const phare = (patch: Partial<FilmSpec>): FilmSpec => ({
   ...patch,
 });
 
-/** `extraFilms` more plain films, for a longer first row. */
-export function salonScenario(idBase = 5000, extraFilms = 0): FakeScenario {
+/** `extra` more plain films and series: home rows show only once they hold enough titles. */
+export function salonScenario(idBase = 5000, extra = 0): FakeScenario {
   return scenario({
     ...household('Salon', idBase),
     films: [
@@ -73,7 +73,7 @@ export function salonScenario(idBase = 5000, extraFilms = 0): FakeScenario {
       },
       { name: 'Le Train de 7h12', year: 2016, genres: ['Drame'], createdDaysAgo: 3 },
       { name: 'Marée Basse', year: 2019, genres: ['Drame'], createdDaysAgo: 4 },
-      ...Array.from({ length: extraFilms }, (_, n) => ({ name: `Escale ${n + 1}`, year: 2010 + (n % 10) })),
+      ...Array.from({ length: extra }, (_, n) => ({ name: `Escale ${n + 1}`, year: 2010 + (n % 10) })),
     ],
     series: [
       {
@@ -85,6 +85,11 @@ export function salonScenario(idBase = 5000, extraFilms = 0): FakeScenario {
         seasons: gardiensSeasons(),
         createdDaysAgo: 0,
       },
+      ...Array.from({ length: extra }, (_, n) => ({
+        name: `Traversée ${n + 1}`,
+        year: 2010 + (n % 10),
+        seasons: [{ number: 1, episodes: 1 }],
+      })),
     ],
   });
 }
