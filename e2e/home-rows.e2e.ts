@@ -19,7 +19,7 @@ beforeAll(async () => {
   [browser, app, emby] = await Promise.all([
     launchBrowser(),
     startApp(),
-    startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }) }),
+    startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }), ignoreUndeclaredParams: true }),
   ]);
 });
 afterEach(async () => {

@@ -25,6 +25,7 @@ import {
   type MemoryFigures,
   type PressResult,
 } from './bench-measure.ts';
+import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { seedSession } from './bench-session.ts';
@@ -211,6 +212,8 @@ async function main(): Promise<void> {
       log,
     });
 
+    log('admin dashboard');
+    const admin = await benchAdmin(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
     log('detail dialog');
     const detail = await benchDetail(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
@@ -243,6 +246,13 @@ async function main(): Promise<void> {
       detail: {
         ...detail,
         moveRatioToHome: Math.round((detail.regionMoveMs.median / appLatency.median) * 100) / 100,
+      },
+      adminDashboard: {
+        ...admin,
+        ratioToHome: {
+          median: Math.round((admin.keyToFrameMs.median / appLatency.median) * 100) / 100,
+          p95: Math.round((admin.keyToFrameMs.p95 / appLatency.p95) * 100) / 100,
+        },
       },
     };
     console.log(JSON.stringify(record));

@@ -30,7 +30,7 @@ import {
   imagePath,
   type ImageItem,
 } from './image-urls';
-import type { ItemQuery } from './item-query';
+import { meetsUndeclaredFilters, type ItemQuery } from './item-query';
 import {
   playbackProgressBody,
   playbackStartBody,
@@ -217,7 +217,7 @@ export class EmbyClient extends EmbyClientCore {
 
   async getItems(query: ItemQuery = {}, _target?: ItemTarget): Promise<ItemsResult> {
     const answer = await this.fetchJson<Partial<ItemsResult>>(paths.items(this.requireUserId(), query));
-    const items = itemsOf(answer);
+    const items = itemsOf(answer).filter((item) => meetsUndeclaredFilters(item, query));
     const total = answer?.TotalRecordCount;
     return {
       ...answer,

@@ -7,7 +7,7 @@ import { FocusButton } from '../focus/FocusButton';
 import { FocusSection } from '../focus/FocusSection';
 import type { ArrowPressHandler } from '../focus/use-focus-item';
 import { ORIGIN_FOCUS_DELAY_MS } from './back-key';
-import { moveModalFocus } from './modal-focus';
+import { returnFocusLater } from './modal-focus';
 import { useModal } from './use-modal';
 import styles from './DialogFrame.module.css';
 
@@ -80,7 +80,7 @@ export function DialogFrame({
   const closeHere = () => {
     const key = origin();
     onClose();
-    if (key) setTimeout(() => moveModalFocus(key), ORIGIN_FOCUS_DELAY_MS);
+    if (key) returnFocusLater(key, ORIGIN_FOCUS_DELAY_MS);
   };
   return (
     <div

@@ -1,6 +1,6 @@
 // One page-wide key listener, in the capture phase, that closes only the topmost layer.
 
-import { moveModalFocus } from './modal-focus';
+import { returnFocusLater } from './modal-focus';
 import { useModalStack, type ModalStackStore } from './modal-stack';
 
 export const ORIGIN_FOCUS_DELAY_MS = 50;
@@ -55,7 +55,7 @@ export function handleBackKey(event: KeyboardEvent, stack: ModalStackStore = use
   stack.getState().popModal(top.id);
   top.onClose();
   const origin = top.originFocusKey;
-  if (origin) setTimeout(() => moveModalFocus(origin), ORIGIN_FOCUS_DELAY_MS);
+  if (origin) returnFocusLater(origin, ORIGIN_FOCUS_DELAY_MS);
 }
 
 const installed = new WeakMap<Window, () => void>();

@@ -176,6 +176,20 @@ describe('connectToServer', () => {
       refusal: 'a forbidden user (403)',
       refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 403 }),
     },
+    {
+      refusal: 'an unknown user (404)',
+      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 404 }),
+    },
+    {
+      refusal: 'a record without an Id (200)',
+      refuse: (_token: string, user: EmbyUser) =>
+        salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '{"Name":"Camille"}' }),
+    },
+    {
+      refusal: 'an empty answer (200)',
+      refuse: (_token: string, user: EmbyUser) =>
+        salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '' }),
+    },
   ])(
     'forgets a session the server refuses with $refusal and asks for the profile again',
     async ({ refuse }) => {
