@@ -80,11 +80,15 @@ export function useDetailFocus(
     const timers: ReturnType<typeof setTimeout>[] = [];
     const cancel = () => timers.forEach(clearTimeout);
     let placed: string | undefined;
-    // After the first placing, a focus inside the dialog elsewhere than there is the user's own move.
+    // After the first placing, the focus found elsewhere than where it was put (and not on a top key)
+    // was moved by the user, or by the dialog handing it back before playback. Before anything was
+    // placed, only a move inside the dialog counts: the opener's control still holds it.
     const userMoved = (keys: string[]) => {
       const focused = getFocusedKey();
-      const inside = Boolean(layerRef.current?.querySelector(`[data-focus-key="${focused}"]`));
-      return inside && focused !== placed && !keys.includes(focused);
+      if (!focused || focused === placed || keys.includes(focused)) return false;
+      return (
+        placed !== undefined || Boolean(layerRef.current?.querySelector(`[data-focus-key="${focused}"]`))
+      );
     };
     let first = true;
     const run = () => {
