@@ -32,7 +32,6 @@ export interface DetailModalProps {
 }
 
 export const DETAIL_MODAL_ID = 'DETAIL_MODAL';
-const OPENING_FOCUS_DELAY_MS = 50;
 const NO_PEOPLE: never[] = [];
 
 /** The control that held the focus before the dialog opened. */
@@ -117,19 +116,15 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
       personFocusKeys,
     ],
   );
-  const focus = useDetailFocus(layout, layerRef, shown?.Id);
+  const subDialog = hasSubDialog(state);
+  const focus = useDetailFocus(layout, layerRef, { shownId: shown?.Id, opened: item, covered: subDialog });
 
   // Opening: again for another item or another server client.
   useEffect(() => {
     void controller.open(item);
-    const timer = setTimeout(focus.focusDialogTop, OPENING_FOCUS_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      controller.cancel();
-    };
-  }, [controller, item, client, focus]);
+    return () => controller.cancel();
+  }, [controller, item, client]);
 
-  const subDialog = hasSubDialog(state);
   usePageKeys(layerRef, !subDialog);
   const resume = useMemo(() => controller.resumeInfo(shown), [controller, shown]);
   const techDetails = useMemo(() => getTechDetails(shown, state.episodes), [shown, state.episodes]);
@@ -146,7 +141,6 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
         showTitle={false}
         isOpen={!subDialog}
         onClose={() => latestClose.current()}
-        initialFocusKey={DETAIL_KEYS.play}
         preferredChildFocusKey={DETAIL_KEYS.play}
         closeOnBackdrop
         closeButton={{

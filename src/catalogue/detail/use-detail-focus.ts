@@ -51,10 +51,19 @@ function vertical(up: () => void, down: () => void): ArrowPressHandler {
 const atEnd = (direction: ArrowDirection, index: number, total: number) =>
   (direction === 'left' && index === 0) || (direction === 'right' && index === total - 1);
 
+/** What puts the focus back on the dialog's top: a new title, a new opening, a sub-dialog gone. */
+export interface TopFocusTriggers {
+  shownId: string | undefined;
+  /** The opened item: opening the same title again counts too. */
+  opened: unknown;
+  /** A sub-dialog covers the dialog: it holds the focus meanwhile. */
+  covered: boolean;
+}
+
 export function useDetailFocus(
   layout: DialogLayout,
   layerRef: RefObject<HTMLElement | null>,
-  shownId: string | undefined,
+  { shownId, opened, covered }: TopFocusTriggers,
 ): DetailFocus {
   const layoutRef = useRef(layout);
   useLayoutEffect(() => {
@@ -76,7 +85,7 @@ export function useDetailFocus(
   // The controls of a new title or choice register a moment after they are drawn: try again a few
   // times, until the best one holds the focus or the user has moved it into the dialog meanwhile.
   useEffect(() => {
-    if (!shownId) return;
+    if (!shownId || covered) return;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const cancel = () => timers.forEach(clearTimeout);
     let placed: string | undefined;
@@ -101,7 +110,7 @@ export function useDetailFocus(
     timers.push(...TOP_FOCUS_DELAYS_MS.map((ms) => setTimeout(run, ms)));
     run();
     return cancel;
-  }, [shownId, layout.showResumeChoice, layout.hasTrailer, placeTop, layerRef]);
+  }, [shownId, opened, covered, layout.showResumeChoice, layout.hasTrailer, placeTop, layerRef]);
 
   return useMemo<DetailFocus>(() => {
     const go = (keys: (layout: DialogLayout) => string[]) => () => void focusFirst(keys(layoutRef.current));
