@@ -83,6 +83,14 @@ async function downToCard(page: Page): Promise<void> {
 
 /** Presses a key and waits for the focus to leave the key it was on. */
 async function step(page: Page, key: RemoteKey): Promise<void> {
+  // The engine takes the key from where it holds the focus: wait until that is the marked element.
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __focusEngineKey?: () => string }).__focusEngineKey?.() ===
+      document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key'),
+    undefined,
+    { timeout: 5000, polling: 20 },
+  );
   const before = await focusedKey(page);
   await page.keyboard.press(key);
   await page
