@@ -1,10 +1,16 @@
 // The page-wide behaviours of the root: the focus on the top bar after each change of view, the start of
 // the home load, the views' Back key, and the host's "play what is focused" entry point.
-import { useEffect } from 'react';
-import { installPlayFocusedMedia, getLastFocusedMediaItem } from '../core/device/android-bridge';
+import { useEffect, useRef } from 'react';
+import {
+  getLastFocusedMediaItem,
+  installPlayFocusedMedia,
+  setLastFocusedMediaItem,
+} from '../core/device/android-bridge';
+import { captureLoadContext, isLoadContextCurrent } from '../core/store/store-context';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
-import { useGridFilterStore } from './views/grid-filter';
+import { isRemoteBackKey } from './modal/back-key';
+import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
@@ -35,19 +41,12 @@ export function useDashboardStart(): void {
   }, [client, currentUser]);
 }
 
-const VIEW_BACK_KEYS = new Set(['Back', 'GoBack', 'Escape']);
-const VIEW_BACK_KEY_CODE = 461;
-
-/** The remote's Back, and on a plain keyboard Escape or Backspace outside a text field. */
-export function isViewBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode' | 'target'>): boolean {
-  if (event.key === 'Backspace') return !isTextEntry(event.target);
-  return VIEW_BACK_KEYS.has(event.key) || event.keyCode === VIEW_BACK_KEY_CODE;
-}
-
-function isTextEntry(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (!element || typeof element.tagName !== 'string') return false;
-  return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+/**
+ * The remote's Back only: Escape and Backspace belong to the layers (the modal stack's rule), so a
+ * keyboard's Escape never leaves a view by itself.
+ */
+export function isViewBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
+  return isRemoteBackKey(event);
 }
 
 /**
@@ -75,11 +74,24 @@ export function useViewBackKey(): void {
   }, []);
 }
 
-/** `__androidPlayFocusedMedia`: the host plays the focused title, else the hero's. */
+/**
+ * `__androidPlayFocusedMedia`: the host plays the focused title, else the hero's. A series asks the server
+ * that holds it for its episode; an answer that comes back under another user, server or context is
+ * dropped. The focused title is forgotten when the user or the server changes.
+ */
 export function useHostPlayEntry(): void {
   const heroItem = useEmbyStore((s) => s.heroItem);
   const client = useEmbyStore((s) => s.client);
   const setPlayingItem = useEmbyStore((s) => s.setPlayingItem);
+  const userId = useEmbyStore((s) => s.currentUser?.Id);
+  const serverUrl = useEmbyStore((s) => s.serverUrl);
+  const previous = useRef({ userId, serverUrl });
+  useEffect(() => {
+    if (previous.current.userId === userId && previous.current.serverUrl === serverUrl) return;
+    previous.current = { userId, serverUrl };
+    setLastFocusedMediaItem(null);
+  }, [userId, serverUrl]);
+
   useEffect(
     () =>
       installPlayFocusedMedia(() => {
@@ -89,10 +101,14 @@ export function useHostPlayEntry(): void {
           setPlayingItem(item);
           return;
         }
-        void startPlaybackWhenResolved(
-          async () => (await client.getFirstOrResumeEpisode(item.Id).catch(() => null)) ?? item,
-          setPlayingItem,
-        );
+        const started = captureLoadContext(useEmbyStore.getState());
+        void startPlaybackWhenResolved(async () => {
+          const episode = await client.getFirstOrResumeEpisode(item.Id, item).catch(() => null);
+          const state = useEmbyStore.getState();
+          // Another user, server or context by now: the answer belongs to nobody on screen.
+          if (!isLoadContextCurrent(state, started) || state.client !== client) return null;
+          return episode ?? item;
+        }, setPlayingItem);
       }),
     [heroItem, client, setPlayingItem],
   );

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../shell/lazy/PlaceholderScreen';
+import { ViewFrame } from '../../shell/views/ViewFrame';
 
 /** The collections view; Back returns to the home view. */
 export function SagasView() {
-  return <PlaceholderScreen focusKey="SAGAS_VIEW_ROOT" title="Sagas" />;
+  return <ViewFrame focusKey="SAGAS_VIEW_ROOT" title="Sagas" />;
 }

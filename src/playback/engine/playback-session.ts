@@ -1,9 +1,9 @@
 // One playback start: from the handed item to a playing stream, and its end. A session that has ended
 // stops its own load sequence and sends nothing more; its stop report names what it played.
-import { isNativePlayerAvailable, playWithNativePlayer } from '../../core/device/android-bridge';
-import { browserDecodeProbe } from '../../core/device/device-profile';
-import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core/types';
-import { TICKS_PER_SECOND } from '../../core/types';
+import { isNativePlayerAvailable, playWithNativePlayer } from '../../core';
+import { browserDecodeProbe } from '../../core';
+import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core';
+import { TICKS_PER_MILLISECOND, TICKS_PER_SECOND } from '../../core';
 import { attachPlaybackReports, type ProgressClock } from '../reports/progress-reporter';
 import { startReport, stopReport, type PlayingSnapshot } from '../reports/report-values';
 import { EngineSlot, hlsAddress, startHlsStream, type HlsSession } from './hls-stream';
@@ -35,12 +35,15 @@ import {
 } from './playback-errors';
 import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
-import { errorMessage, redactSecrets, type PlayerLog } from './redact';
+import { redactSecrets } from '../../core';
+import { errorMessage, type PlayerLog } from './redact';
 import { sideLoadDetails } from './side-load';
-import { attachSubtitleTrack, resetVideo, startDirect, untilEnded } from './video-element';
+import { showChosenSubtitle, type TrackSession } from './track-switch';
+import { resetVideo, startDirect, untilEnded } from './video-element';
 
 export interface PlaybackSettingsView extends SeriesTrackPrefs {
   autoPlayNextEpisode: boolean;
+  autoSkipIntro?: boolean;
 }
 
 /** What the player lends each of its sessions. */
@@ -73,7 +76,7 @@ export const profileOptions = (platform: PlaybackPlatform): DeviceProfileOptions
 
 const STOP_REPORT_MIN_SECONDS = 3;
 
-export class PlaybackSession implements HlsSession {
+export class PlaybackSession implements HlsSession, TrackSession {
   isDisposed = false;
   readonly video: HTMLVideoElement;
   readonly queue: OperationQueue;
@@ -99,9 +102,10 @@ export class PlaybackSession implements HlsSession {
   /** This session gave the video element a stream, so its position is this session's. */
   mediaStarted = false;
 
+  subtitleHandle: (() => void) | null = null;
+
   private readonly aborter = new AbortController();
   private readonly cleanups: Array<() => void> = [];
-  private removeSubtitle: (() => void) | null = null;
 
   constructor(
     private readonly ctx: PlayerContext,
@@ -172,17 +176,17 @@ export class PlaybackSession implements HlsSession {
   }
 
   showSubtitle(subtitleInStream: boolean): void {
-    this.removeSubtitle?.();
-    this.removeSubtitle = null;
-    if (subtitleInStream || this.isDisposed) return;
-    const track = this.tracks.subtitles[this.choice.subtitle];
-    const source = this.source;
-    if (!track || track.Index === undefined || !source?.Id) return;
-    this.removeSubtitle = attachSubtitleTrack(this.video, {
-      url: this.client.getSubtitleVttUrl(this.item.Id, source.Id, track.Index, this.item),
-      label: track.DisplayTitle || track.Language,
-      language: track.Language,
-    });
+    if (this.isDisposed) return;
+    if (subtitleInStream) {
+      this.subtitleHandle?.();
+      this.subtitleHandle = null;
+      return;
+    }
+    try {
+      showChosenSubtitle(this);
+    } catch (error) {
+      this.log.warn('Sous-titres indisponibles', error);
+    }
   }
 
   /** The media error of a direct path switches to HLS, once. */
@@ -207,8 +211,8 @@ export class PlaybackSession implements HlsSession {
     this.isDisposed = true;
     this.aborter.abort();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    this.removeSubtitle?.();
-    this.removeSubtitle = null;
+    this.subtitleHandle?.();
+    this.subtitleHandle = null;
 
     if (this.playSessionId && !this.handedToHost) void this.client.stopActiveEncoding(this.playSessionId);
     if (this.mediaStarted && Number.isFinite(position) && position > STOP_REPORT_MIN_SECONDS) {
@@ -368,7 +372,7 @@ export class PlaybackSession implements HlsSession {
         streamUrl: client.getDirectStreamUrl(source, item.Id, item),
         itemName: item.Name,
         isDolbyVision: isDolbyVisionSource(source),
-        startPositionMs: resumeTicks(item) / 10_000,
+        startPositionMs: resumeTicks(item) / TICKS_PER_MILLISECOND,
         serverUrl: item.ServerUrl || client.serverUrl,
         accessToken: item.ServerAccessToken || client.accessToken || '',
         itemId: item.Id,

@@ -1,5 +1,5 @@
 import type { ActiveTab } from '../../core/store/emby-state';
-import { ViewFrame } from './ViewFrame';
+import { ViewFrame } from '../../shell/views/ViewFrame';
 
 export type GridTab = Extract<ActiveTab, 'movies' | 'series' | 'latest' | 'favorites'>;
 

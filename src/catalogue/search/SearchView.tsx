@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { TvTextField } from '../keyboard/TvTextField';
-import { VirtualKeyboard } from '../keyboard/VirtualKeyboard';
-import { ViewFrame } from './ViewFrame';
-import styles from './ViewFrame.module.css';
+import { TvTextField } from '../../shell/keyboard/TvTextField';
+import { VirtualKeyboard } from '../../shell/keyboard/VirtualKeyboard';
+import { ViewFrame } from '../../shell/views/ViewFrame';
+import styles from './SearchView.module.css';
 
 /** The search view's frame: the query field and the on-screen keyboard that types into it. */
 export function SearchView() {
