@@ -108,6 +108,7 @@ describe('settings dialog', () => {
     await page.locator('[data-focus-key="SETTINGS_MODAL_ROOT"]').waitFor({ state: 'detached' });
     const sent = peers.sonarr.log.length;
     await page.locator('[data-focus-key="ADMIN_BTN_REFRESH"]').waitFor();
+    await pressUntil(page, 'ArrowDown', (key) => key.startsWith('ADMIN_BTN_'));
     await moveTo(page, 'ArrowRight', 'ADMIN_BTN_REFRESH');
     await pressKeys(page, 'Enter');
     for (;;) {

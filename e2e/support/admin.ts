@@ -155,7 +155,8 @@ export async function pressUntil(
       .waitForFunction(
         (was) => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') !== was,
         key,
-        { timeout: 1000, polling: 20 },
+        // A busy machine may take a while to move the focus; a second press would overshoot.
+        { timeout: 3000, polling: 20 },
       )
       .catch(() => undefined);
   }
