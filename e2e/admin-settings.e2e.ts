@@ -6,7 +6,14 @@ import type { StaticServer } from '../scripts/static-server';
 import { homeLayoutEntry } from '../scripts/bench-session';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import { moveTo, pressUntil, servicesSeed, startAdminPeers, type AdminPeers } from './support/admin';
+import {
+  moveTo,
+  pressUntil,
+  servicesSeed,
+  startAdminPeers,
+  waitForRequests,
+  type AdminPeers,
+} from './support/admin';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus } from './support/remote';
@@ -106,21 +113,16 @@ describe('settings dialog', () => {
     // Closed without saving: the dashboard still reaches Sonarr with the saved key.
     await page.keyboard.press('Escape');
     await page.locator('[data-focus-key="SETTINGS_MODAL_ROOT"]').waitFor({ state: 'detached' });
+    // The dashboard's next refresh asks Sonarr with the saved key, not the one typed.
     const sent = peers.sonarr.log.length;
-    await page.locator('[data-focus-key="ADMIN_BTN_REFRESH"]').waitFor();
-    await pressUntil(page, 'ArrowDown', (key) => key.startsWith('ADMIN_BTN_'));
-    await moveTo(page, 'ArrowRight', 'ADMIN_BTN_REFRESH');
-    await pressKeys(page, 'Enter');
-    for (;;) {
-      const fresh = peers.sonarr.log
-        .slice(sent)
-        .filter((r) => r.pathname === '/api/v3/diskspace' || r.pathname === '/api/v3/queue');
-      if (fresh.length > 0) {
-        expect(fresh.every((r) => r.headers['x-api-key'] === 'sonarr-key')).toBe(true);
-        break;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await waitForRequests(
+      peers.sonarr,
+      'GET',
+      '/api/v3/queue',
+      peers.sonarr.requests('GET', '/api/v3/queue').length + 1,
+    );
+    const fresh = peers.sonarr.log.slice(sent).filter((r) => r.pathname === '/api/v3/queue');
+    expect(fresh.map((r) => r.headers['x-api-key'])).toEqual(fresh.map(() => 'sonarr-key'));
     expect(errors).toEqual([]);
   });
 
