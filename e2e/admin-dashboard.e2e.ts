@@ -62,6 +62,7 @@ async function openDashboard(paused = false): Promise<AppPage> {
     await pressKeys(page, 'Enter');
     // Its first load ends (every answer in) before Back, so no late request of it reaches the logs.
     await section(page, 'storage').waitFor();
+    // The remote's Back leaves the view (Escape closes layers only).
     await pressRemoteBack(page);
     await page.locator('#main-scroll-container[data-view="home"]').waitFor();
     await waitForNavHome(page);
