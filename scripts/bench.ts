@@ -26,6 +26,7 @@ import {
   type PressResult,
 } from './bench-measure.ts';
 import { benchAdmin } from './bench-admin.ts';
+import { benchDetail } from './bench-detail.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { benchPlayer } from './bench-player.ts';
 import { seedSession } from './bench-session.ts';
@@ -214,6 +215,8 @@ async function main(): Promise<void> {
 
     log('admin dashboard');
     const admin = await benchAdmin(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    log('detail dialog');
+    const detail = await benchDetail(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
     log('player');
     const player = await benchPlayer(browser, app.url, {
@@ -248,6 +251,10 @@ async function main(): Promise<void> {
         p95: Math.round((appLatency.p95 / bareLatency.p95) * 100) / 100,
       },
       playStartMs,
+      detail: {
+        ...detail,
+        moveRatioToHome: Math.round((detail.regionMoveMs.median / appLatency.median) * 100) / 100,
+      },
       adminDashboard: {
         ...admin,
         ratioToHome: {
