@@ -3,7 +3,7 @@ import type { ActiveTab } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { AdminDashboardView, SagasView } from '../lazy/lazy-modules';
 import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
-import { CatalogGridView } from './CatalogGridView';
+import { CatalogGridView } from '../../catalogue/grids/CatalogGridView';
 import { HomeView } from '../../catalogue/home/HomeView';
 import { SearchView } from './SearchView';
 
