@@ -10,4 +10,5 @@ export { isSameServerUrl, normalizeServerUrl } from './persist/server-url';
 export { getMainServer } from './persist/servers';
 export { useModal } from '../shell/modal/use-modal';
 export { promptTvInput } from '../shell/keyboard/prompt-tv-input';
+export { PersonModal, type PersonModalProps } from '../catalogue/people/PersonModal';
 export type * from './types';

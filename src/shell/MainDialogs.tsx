@@ -1,4 +1,5 @@
 import { DetailModalSlot } from '../catalogue/detail/DetailModalSlot';
+import { PersonModalSlot } from '../catalogue/people/PersonModal';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { SettingsModal } from './lazy/lazy-modules';
 import { OnDemandBoundary } from './lazy/OnDemandBoundary';
@@ -14,6 +15,7 @@ export function MainDialogs() {
   return (
     <>
       <DetailModalSlot />
+      <PersonModalSlot />
       {isSettingsOpen ? (
         <OnDemandBoundary onBack={closeSettings} fullScreen>
           <SettingsModal onClose={closeSettings} />

@@ -5,7 +5,7 @@ import { AdminDashboardView, SagasView } from '../lazy/lazy-modules';
 import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
 import { CatalogGridView } from '../../catalogue/grids/CatalogGridView';
 import { HomeView } from '../../catalogue/home/HomeView';
-import { SearchView } from './SearchView';
+import { SearchView } from '../../catalogue/search/SearchView';
 
 /** The view of `activeTab` inside the main scroller. */
 export function ViewSwitch({ tab }: { tab: ActiveTab }) {
