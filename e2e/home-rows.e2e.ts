@@ -19,7 +19,7 @@ beforeAll(async () => {
   [browser, app, emby] = await Promise.all([
     launchBrowser(),
     startApp(),
-    startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }) }),
+    startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }), ignoreUndeclaredParams: true }),
   ]);
 });
 afterEach(async () => {
@@ -183,15 +183,25 @@ describe('home rows', () => {
     }
   });
 
-  it('leaves out a row that keeps failing while the others load', async () => {
+  it('keeps a row that keeps failing as a placeholder, asked again later, while the others load', async () => {
     emby.fault({ path: /\/Items\/Latest$/, status: 500 });
     try {
       const { page, errors } = await openHome(['trending', 'latest', 'pop_movies']);
       onClose.push(() => page.context().close());
-      await waitForSettledRows(page, 2);
-      expect((await drawnRows(page)).map((row) => row.id)).toEqual(['trending', 'pop_movies']);
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('#home-main-rows-set [data-row-container][data-row-focus-key]').length ===
+          2,
+        undefined,
+        { timeout: 30_000 },
+      );
+      expect((await drawnRows(page)).map((row) => ('skeleton' in row ? `(${row.id})` : row.id))).toEqual([
+        'trending',
+        '(latest)',
+        'pop_movies',
+      ]);
       // Three tries before the row counts as failed.
-      expect(requestsOf('latest').length).toBeGreaterThanOrEqual(3);
+      await expect.poll(() => requestsOf('latest').length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
       expect(errors).toEqual([]);
     } finally {
       emby.clearFaults();

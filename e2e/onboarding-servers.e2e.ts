@@ -139,6 +139,37 @@ describe('saved servers', () => {
   });
 });
 
+describe('a stored session', () => {
+  it.each([
+    ['a 404', { status: 404 }],
+    ['a record without Id', { status: 200, body: '{"Name":"Camille"}' }],
+  ])('that the server answers with %s is dropped and the profiles show', async (_case, answer) => {
+    const session = await signInOnFake(salon, 'Camille', 'lumiere');
+    // A session of the second server, not the main one: the user picks it on the first screen.
+    const seed = sessionSeed(salon.url, session);
+    const ownKeys = [`emby_auth_token_${salon.url}`, `emby_current_user_${salon.url}`];
+    const stored = Object.fromEntries(ownKeys.map((key) => [key, seed[key]]));
+    salon.fault({ path: `/Users/${session.user.Id}`, ...answer, times: 1 });
+    const { page, errors } = await openPage(browser, app.url, (p) =>
+      seedStorage(p, {
+        emby_saved_servers: savedServers([
+          { name: 'Emby du Bureau', url: bureau.url },
+          { name: 'Emby du Salon', url: salon.url },
+        ]),
+        ...stored,
+      }),
+    );
+    await waitForFocus(page, `SERVER_TILE_${bureau.url}`);
+    await moveFocus(page, 'ArrowRight', `SERVER_TILE_${salon.url}`);
+    await pressKeys(page, 'Enter');
+    await page.getByText('Qui regarde ?').waitFor();
+    await page.getByText('Votre session précédente a expiré. Veuillez sélectionner votre profil.').waitFor();
+    const token = await page.evaluate((url) => localStorage.getItem(`emby_auth_token_${url}`), salon.url);
+    expect(token).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('screens loaded on demand', () => {
   const ON_DEMAND = /\/assets\/(VideoPlayer|AdminDashboardView|SettingsModal|SagasView)-[^/]*\.js$/;
 

@@ -162,11 +162,11 @@ describe('a direct stream that fails', () => {
 
 describe('playback information that cannot be had', () => {
   it.each<[string, Omit<FaultRule, 'path'>, RegExp]>([
-    ['a server error', { method: 'POST', status: 500 }, /^Erreur lecture : Emby API \[500 /],
+    ['a server error', { method: 'POST', status: 500 }, /^Erreur lecture : erreur du serveur \(500\)$/],
     [
       'an answer that is not JSON',
       { method: 'POST', status: 200, body: '<html>' },
-      /^Erreur lecture : Réponse JSON invalide/,
+      /^Erreur lecture : réponse du serveur illisible$/,
     ],
     [
       'sources of another shape',

@@ -35,9 +35,9 @@ function visibleTexts(page: Page): Promise<string[]> {
         for (const attribute of Array.from(element.attributes)) {
           // Picture addresses carry the token, as the server asks; an address is not drawn.
           if (addresses.includes(attribute.name)) continue;
-          // React mirrors a field's value into its attribute; a masked field's is not drawn.
-          const masked = element instanceof HTMLInputElement && element.type === 'password';
-          if (masked && attribute.name === 'value') continue;
+          // Row ids are the layout's own names ("upcoming_cinemas" holds the password "cinema").
+          if (attribute.name === 'data-row-id') continue;
+          // A masked field's text stays out of the markup too: its value attribute is checked.
           texts.push(attribute.value);
         }
         if (element instanceof HTMLInputElement && element.type !== 'password') texts.push(element.value);

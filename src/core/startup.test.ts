@@ -157,6 +157,19 @@ describe('start-up decision table', () => {
         screen: 'server-selection',
       },
     },
+    ...['tok\nen', 'jeton-été-😀', ' '].map((token) => ({
+      case: `a stored token no header can carry (${JSON.stringify(token)})`,
+      seed: { ...servers(savedServer(A)), ...current(A), ...session(A, token) },
+      expected: {
+        serverUrl: A,
+        client: [A, undefined],
+        connected: true,
+        user: null,
+        screen: 'profile-selection',
+        built: [] as [string, boolean][],
+        omnora: false,
+      },
+    })),
   ])('$case', ({ seed, expected }) => {
     const { state, calls } = boot(seed);
     expect(state.serverUrl).toBe(expected.serverUrl);
@@ -168,6 +181,18 @@ describe('start-up decision table', () => {
     expect(state.isOmnoraActive).toBe(expected.omnora ?? false);
     expect(state.contextEpoch).toBe(1);
     expect(selectScreen(state)).toBe(expected.screen);
+  });
+
+  it('drops a stored session whose token no header can carry, and only that one', () => {
+    const storage = new MemoryStorage({
+      ...servers(savedServer(A), savedServer(B)),
+      ...current(A),
+      ...session(A, 'tok\r\nX: 1'),
+      ...session(B),
+    });
+    createBootStore({ storage, createClient: makeClient });
+    expect(storage.getItem(`${STORAGE_KEYS.mainAuthToken}_${A}`)).toBeNull();
+    expect(storage.getItem(`${STORAGE_KEYS.mainAuthToken}_${B}`)).toBe('tok-b');
   });
 
   it('restores the services configuration, requests and hidden suggestions of the boot server', () => {

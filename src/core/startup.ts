@@ -7,7 +7,7 @@ import { safeStorage, setStorageBacking } from './persist/safe-storage';
 import { getMainServer, loadSavedServers } from './persist/servers';
 import { loadServicesConfig } from './persist/services-config';
 import { isSameServerUrl } from './persist/server-url';
-import { getStoredToken, getStoredUser } from './persist/sessions';
+import { dropUnusableSession, getStoredToken, getStoredUser } from './persist/sessions';
 import { OMNORA_CURRENT_URL, STORAGE_KEYS } from './persist/storage-keys';
 import type { EmbyClient } from './emby/emby-client';
 import { createEmbyStoreWithContext, type EmbyStore } from './store/create-emby-store';
@@ -40,6 +40,7 @@ export function readBootState(): BootState {
   const bootUrl =
     storedCurrentUrl === OMNORA_CURRENT_URL ? (main?.url ?? '') : storedCurrentUrl || main?.url || '';
   const omnoraActive = safeStorage.getItem(STORAGE_KEYS.omnoraActive) === 'true';
+  if (dropUnusableSession(bootUrl)) console.warn('[Auth] Session stockée inutilisable : profils affichés');
   const token = bootUrl ? getStoredToken(bootUrl) : undefined;
   const user = bootUrl ? getStoredUser(bootUrl) : undefined;
   return { savedServers, storedCurrentUrl, bootUrl, omnoraActive, token, user };

@@ -5,6 +5,7 @@ import { MainLayout } from './MainLayout';
 import { ServerSelection } from './onboarding/ServerSelection';
 import { UserSelection } from './onboarding/UserSelection';
 import { PlayerScreen } from './PlayerScreen';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 /** What fills the screen: the server choice, the profile choice, the player, or the main layout. */
 export function App() {
@@ -12,7 +13,9 @@ export function App() {
   return (
     <>
       <AppBehaviours />
-      <Screen screen={screen} />
+      <RootErrorBoundary>
+        <Screen screen={screen} />
+      </RootErrorBoundary>
     </>
   );
 }

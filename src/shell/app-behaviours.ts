@@ -5,6 +5,7 @@ import { installPlayFocusedMedia, getLastFocusedMediaItem } from '../core/device
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
 import { useGridFilterStore } from './views/grid-filter';
+import { startPlaybackWhenResolved } from './pending-start';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export const NAV_HOME_FOCUS_KEY = 'NAV_LINK_HOME';
@@ -88,10 +89,10 @@ export function useHostPlayEntry(): void {
           setPlayingItem(item);
           return;
         }
-        client
-          .getFirstOrResumeEpisode(item.Id)
-          .catch(() => null)
-          .then((episode) => setPlayingItem(episode ?? item));
+        void startPlaybackWhenResolved(
+          async () => (await client.getFirstOrResumeEpisode(item.Id).catch(() => null)) ?? item,
+          setPlayingItem,
+        );
       }),
     [heroItem, client, setPlayingItem],
   );

@@ -8,6 +8,7 @@ import { getCardFacts, getCardGenres, getDisplayTitle } from '../badges/card-tex
 import { resolvePlayable } from './card-actions';
 import { isLiked, writeLike } from './item-marks';
 import styles from './CardDrawer.module.css';
+import { startPlaybackWhenResolved } from '../../shell/pending-start';
 
 export interface CardDrawerProps {
   item: MediaItem;
@@ -34,7 +35,10 @@ export function CardDrawer({ item, rowId, favorite, onToggleFavorite, variant = 
 
   const play = () => {
     const { client, setPlayingItem } = useEmbyStore.getState();
-    void resolvePlayable(item, client, { folders: !isTop10 }).then((playable) => setPlayingItem(playable));
+    void startPlaybackWhenResolved(
+      () => resolvePlayable(item, client, { folders: !isTop10 }),
+      setPlayingItem,
+    );
   };
   const toggleLike = () => {
     const next = !liked;

@@ -1,15 +1,18 @@
 // The featured title above the home rows: its picture, name, facts and the two buttons that are the
 // focus targets above the first row.
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Info, Play } from 'lucide-react';
 import type { EmbyClient } from '../../core/emby/emby-client';
+import { HERO_RETRY_KEY } from '../../core/store/rows/rows-slice';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem } from '../../core/types';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
+import { startPlaybackWhenResolved } from '../../shell/pending-start';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 import { getItemBadge, getTop10Badge, hasDolbyVision, is4K } from '../badges/card-texts';
 import { resolvePlayable } from '../card/card-actions';
+import { observeNear } from '../card/near-observer';
 import { heroFacts, hasHdr } from './hero-facts';
 import {
   HERO_INFO_BTN_ID,
@@ -20,6 +23,8 @@ import {
   setLastFocusedMediaItem,
 } from './home-markers';
 import { enterRowsFromHero } from './home-navigation';
+import { ROW_APPROACH_MARGIN } from './LazyRow';
+import { useRetryWhileNear } from './use-retry-while-near';
 import styles from './HeroBanner.module.css';
 
 export const HeroBanner = memo(function HeroBanner({ item }: { item: MediaItem | null }) {
@@ -29,9 +34,25 @@ export const HeroBanner = memo(function HeroBanner({ item }: { item: MediaItem |
   return <HeroContent key={`${item.Id}\n${item.ServerUrl ?? ''}`} item={item} client={client} />;
 });
 
+const heroRetryIn = () => useEmbyStore.getState().retryDelay(HERO_RETRY_KEY);
+const retryHero = () => void useEmbyStore.getState().retryHero();
+
+/** While no hero is chosen; after a failed pick it asks again whenever it is near the visible page. */
 function HeroPlaceholder() {
+  const ref = useRef<HTMLElement>(null);
+  const nearNow = useRef(true);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    return (
+      observeNear(node, getScrollContainer(), ROW_APPROACH_MARGIN, (near) => {
+        nearNow.current = near;
+      }) ?? undefined
+    );
+  }, []);
+  useRetryWhileNear(nearNow, heroRetryIn, retryHero);
   return (
-    <section className={`${styles.hero} ${styles.placeholder}`} aria-busy="true">
+    <section ref={ref} className={`${styles.hero} ${styles.placeholder}`} aria-busy="true">
       <div className={styles.content}>
         <div className={`${styles.bar} ${styles.titleBar}`} />
         <div className={`${styles.bar} ${styles.subtitleBar}`} />
@@ -78,7 +99,7 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
   };
   const play = () => {
     const { client: current, setPlayingItem } = useEmbyStore.getState();
-    void resolvePlayable(item, current, { folders: false }).then(setPlayingItem);
+    void startPlaybackWhenResolved(() => resolvePlayable(item, current, { folders: false }), setPlayingItem);
   };
 
   return (

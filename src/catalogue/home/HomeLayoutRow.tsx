@@ -29,6 +29,7 @@ export function renderHomeRow(row: RowConfig, prefix?: string): ReactNode {
 }
 
 const loadRow = (rowId: string) => void useEmbyStore.getState().loadRow(rowId);
+const retryDelayOf = (rowId: string) => () => useEmbyStore.getState().retryDelay(rowId);
 
 interface LayoutRowProps {
   row: RowConfig;
@@ -47,34 +48,55 @@ const HomeLayoutRow = memo(function HomeLayoutRow({ row, prefix }: LayoutRowProp
   // The requests row stands at the resume row's place whatever the resume row's own state.
   if (row.id === 'resume') return <ResumeGroup row={row} title={title} prefix={prefix} status={status} />;
   if (status === 'empty') return null;
-  if (status === 'idle' || status === 'loading') {
-    return (
-      <LazyRow rowId={row.id} onApproach={loadRow} shapes={[row.aspectRatio]}>
-        <HomeRowSkeleton title={title} aspectRatio={row.aspectRatio} rowId={row.id} />
-      </LazyRow>
-    );
-  }
-  if (row.id === 'genres' || row.id === 'libraries') return <SubRowGroup row={row} prefix={prefix} />;
-  if (row.id === 'top10') return <Top10LayoutRow row={row} title={title} prefix={prefix} />;
-  return <SingleRow row={row} title={title} prefix={prefix} />;
+  if (status === 'idle' || status === 'loading') return <PendingRow row={row} title={title} />;
+  const failed = status === 'error';
+  if (row.id === 'genres' || row.id === 'libraries')
+    return <SubRowGroup row={row} title={title} prefix={prefix} failed={failed} />;
+  if (row.id === 'top10') return <Top10LayoutRow row={row} title={title} prefix={prefix} failed={failed} />;
+  return <SingleRow row={row} title={title} prefix={prefix} failed={failed} />;
 });
+
+/**
+ * A row whose data is on its way, or whose load failed with nothing to show yet: its skeleton, asking
+ * again when it comes near (a failed row also while it stays near, once its pause is over).
+ */
+function PendingRow({ row, title, failed = false }: { row: RowConfig; title: string; failed?: boolean }) {
+  return (
+    <LazyRow
+      rowId={row.id}
+      onApproach={loadRow}
+      shapes={[row.aspectRatio]}
+      retryIn={failed ? retryDelayOf(row.id) : undefined}
+    >
+      <HomeRowSkeleton title={title} aspectRatio={row.aspectRatio} rowId={row.id} />
+    </LazyRow>
+  );
+}
 
 interface ContentProps extends LayoutRowProps {
   title: string;
+  /** The last load failed: what the row still holds is shown, and it is asked again later. */
+  failed?: boolean;
 }
 
 function useFirst(items: MediaItem[], limit: number): MediaItem[] {
   return useMemo(() => (items.length > limit ? items.slice(0, limit) : items), [items, limit]);
 }
 
-function SingleRow({ row, title, prefix }: ContentProps) {
+function SingleRow({ row, title, prefix, failed }: ContentProps) {
   const field = SINGLE_ROW_FIELDS[row.id];
   const items = useEmbyStore((s) => (s[field] as MediaItem[] | undefined) ?? NO_ITEMS);
   const shown = useFirst(items, row.limit);
   // The threshold applies to the whole list, before the cut to the row's limit.
-  if (!isRowVisible(row.id, items.length, row.aspectRatio)) return null;
+  if (!isRowVisible(row.id, items.length, row.aspectRatio))
+    return failed ? <PendingRow row={row} title={title} failed /> : null;
   return (
-    <LazyRow rowId={row.id} onApproach={loadRow} shapes={[row.aspectRatio]}>
+    <LazyRow
+      rowId={row.id}
+      onApproach={loadRow}
+      shapes={[row.aspectRatio]}
+      retryIn={failed ? retryDelayOf(row.id) : undefined}
+    >
       <HomeRow
         title={title}
         items={shown}
@@ -86,12 +108,13 @@ function SingleRow({ row, title, prefix }: ContentProps) {
   );
 }
 
-function Top10LayoutRow({ row, title, prefix }: ContentProps) {
+function Top10LayoutRow({ row, title, prefix, failed }: ContentProps) {
   const items = useEmbyStore((s) => s.top10Items);
   const shown = useFirst(items, row.limit);
-  if (!isRowVisible(row.id, items.length, 'poster')) return null;
+  if (!isRowVisible(row.id, items.length, 'poster'))
+    return failed ? <PendingRow row={row} title={title} failed /> : null;
   return (
-    <LazyRow rowId={row.id} onApproach={loadRow}>
+    <LazyRow rowId={row.id} onApproach={loadRow} retryIn={failed ? retryDelayOf(row.id) : undefined}>
       <Top10Row title={title} items={shown} rowId="top10" rowClonePrefix={prefix} />
     </LazyRow>
   );
@@ -107,12 +130,19 @@ function ResumeGroup({ row, title, prefix, status }: ContentProps & { status: Ro
   const requestItems = useMemo(() => requestRowItems(requests), [requests]);
   const pending = status === 'idle' || status === 'loading';
   const shown = useFirst(pending || status === 'empty' ? NO_ITEMS : resumeItems, row.limit);
-  if (!pending && shown.length === 0 && requestItems.length === 0) return null;
+  const failed = status === 'error';
+  if (!pending && shown.length === 0 && requestItems.length === 0)
+    return failed ? <PendingRow row={row} title={title} failed /> : null;
   const shapes: RowAspect[] = [];
   if (pending || shown.length > 0) shapes.push(row.aspectRatio);
   if (requestItems.length > 0) shapes.push('poster');
   return (
-    <LazyRow rowId={row.id} onApproach={loadRow} shapes={shapes}>
+    <LazyRow
+      rowId={row.id}
+      onApproach={loadRow}
+      shapes={shapes}
+      retryIn={failed ? retryDelayOf(row.id) : undefined}
+    >
       <div className={styles.group}>
         {pending ? <HomeRowSkeleton title={title} aspectRatio={row.aspectRatio} rowId={row.id} /> : null}
         {shown.length > 0 ? (
@@ -144,7 +174,7 @@ interface SubRow {
 }
 
 /** The genre or library rows that have enough titles, numbered in the order they are shown. */
-function SubRowGroup({ row, prefix }: LayoutRowProps) {
+function SubRowGroup({ row, title, prefix, failed }: ContentProps) {
   const genreRows = useEmbyStore((s) => (row.id === 'genres' ? s.genreRows : undefined));
   const libraryRows = useEmbyStore((s) => (row.id === 'libraries' ? s.libraryRows : undefined));
   const subRows = useMemo<SubRow[]>(() => {
@@ -156,10 +186,15 @@ function SubRowGroup({ row, prefix }: LayoutRowProps) {
       .filter((record) => isRowVisible(row.id, record.items?.length ?? 0, row.aspectRatio))
       .map((record) => ({ title: record.title, items: record.items.slice(0, row.limit) }));
   }, [genreRows, libraryRows, row.id, row.aspectRatio, row.limit]);
-  if (subRows.length === 0) return null;
+  if (subRows.length === 0) return failed ? <PendingRow row={row} title={title} failed /> : null;
   const idPrefix = row.id === 'genres' ? 'genre_' : 'lib_';
   return (
-    <LazyRow rowId={row.id} onApproach={loadRow} shapes={subRows.map(() => row.aspectRatio)}>
+    <LazyRow
+      rowId={row.id}
+      onApproach={loadRow}
+      shapes={subRows.map(() => row.aspectRatio)}
+      retryIn={failed ? retryDelayOf(row.id) : undefined}
+    >
       <div className={styles.group}>
         {subRows.map((subRow, position) => (
           <HomeRow

@@ -4,10 +4,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { enabledRows } from '../../core/store/rows/dashboard-load';
 import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import { useEmbyStore } from '../../core/store/use-emby-store';
+import type { RowConfig } from '../../core/types';
 import { LOOP_PREFIX } from '../../shell/focus/focus-keys';
 import { watchLoopJump } from './endless-loop';
 import { HeroBanner } from './HeroBanner';
 import { renderHomeRow } from './HomeLayoutRow';
+import { isKnownRow } from './row-content';
 import { LOOP_SET_ID, MAIN_SET_ID, getScrollContainer } from './home-markers';
 import { NearMemoryContext } from './LazyRow';
 import styles from './HomeView.module.css';
@@ -18,6 +20,23 @@ function useLoopJump(): void {
     const container = getScrollContainer();
     return container ? watchLoopJump(container) : undefined;
   }, []);
+}
+
+/** The home's own line when every row failed: a screen of skeletons alone would say nothing. */
+export const HOME_UNAVAILABLE_TEXT =
+  'Impossible de charger l’accueil : le serveur ne répond pas. Nouvel essai automatique dans quelques instants.';
+
+function HomeUnavailable({ rows }: { rows: readonly RowConfig[] }) {
+  const allFailed = useEmbyStore((s) => {
+    const known = rows.filter((row) => isKnownRow(row.id));
+    return known.length > 0 && known.every((row) => s.rowStatus[row.id] === 'error');
+  });
+  if (!allFailed) return null;
+  return (
+    <p className={styles.unavailable} role="alert" data-testid="home-unavailable">
+      {HOME_UNAVAILABLE_TEXT}
+    </p>
+  );
 }
 
 export function HomeView() {
@@ -34,6 +53,7 @@ export function HomeView() {
   return (
     <div className={styles.home}>
       {heroEnabled ? <HeroBanner item={heroItem} /> : <div className={styles.noHero} />}
+      <HomeUnavailable rows={rows} />
       <NearMemoryContext.Provider value={mainMemory}>
         <div id={MAIN_SET_ID} className={setClass}>
           {rows.map((row) => renderHomeRow(row))}

@@ -14,6 +14,7 @@ import {
 import type { RowAspect } from '../../core/types';
 import { canObserveIntersections, observeNear } from '../card/near-observer';
 import { getScrollContainer } from './home-markers';
+import { useRetryWhileNear } from './use-retry-while-near';
 import styles from './HomeRow.module.css';
 
 export const ROW_APPROACH_MARGIN = '800px';
@@ -38,6 +39,11 @@ export interface LazyRowProps {
   onApproach: (rowId: string) => void;
   /** The shape of each row drawn inside, for the room it takes before it is first drawn. */
   shapes?: readonly RowAspect[];
+  /**
+   * Present while the row has failed: the time in ms before it may be asked again. The row asks again
+   * each time that comes while it is near the visible page, so a failure heals without a move.
+   */
+  retryIn?: () => number;
   children?: ReactNode;
 }
 
@@ -66,14 +72,16 @@ export function useRaisedWrapper(ref: RefObject<HTMLElement | null>, raised: boo
 
 const POSTER: readonly RowAspect[] = ['poster'];
 
-export function LazyRow({ rowId, onApproach, shapes = POSTER, children }: LazyRowProps) {
+export function LazyRow({ rowId, onApproach, shapes = POSTER, retryIn, children }: LazyRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const memory = useContext(NearMemoryContext);
   const [near, setNear] = useState(() => !canObserveIntersections() || Boolean(memory?.has(rowId)));
   const approach = useRef(onApproach);
+  const nearNow = useRef(false);
   useEffect(() => {
     approach.current = onApproach;
   });
+  useRetryWhileNear(nearNow, retryIn, () => approach.current(rowId));
 
   useEffect(() => {
     const node = ref.current;
@@ -88,6 +96,7 @@ export function LazyRow({ rowId, onApproach, shapes = POSTER, children }: LazyRo
     // A row coming near draws its cards when the page is idle, so the drawing does not fall into a
     // key press; a row already on the screen draws them at once.
     const releaseNear = observeNear(node, root, ROW_APPROACH_MARGIN, (isNear) => {
+      nearNow.current = isNear;
       if (!isNear) return;
       approach.current(rowId);
       if (memory?.has(rowId) || idle !== undefined) return;

@@ -30,3 +30,16 @@ export function buildAuthHeader(parts: AuthHeaderParts): string {
   if (parts.userId) header += `, UserId="${v(parts.userId)}"`;
   return header;
 }
+
+/**
+ * Whether a value can go into a request header as it is: no control characters (a newline would end
+ * the header) and nothing beyond Latin-1, which the transport refuses before sending anything.
+ */
+export function isHeaderSafe(value: string): boolean {
+  if (value.trim() === '') return false;
+  for (const ch of value) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code < 0x20 || code === 0x7f || code > 0xff) return false;
+  }
+  return true;
+}

@@ -1,6 +1,6 @@
 import type { MediaItem } from '../types';
 import { combineAbortSignals } from './abort';
-import { buildAuthHeader } from './auth-header';
+import { buildAuthHeader, isHeaderSafe } from './auth-header';
 import { resolveDeviceId, resolveDeviceName } from '../device/device-identity';
 import { EmbyApiError, errorForStatus, userNotAuthenticated } from './errors';
 import { buildAbsoluteUrl, buildRequestUrl, normalizeBaseAddress } from './urls';
@@ -126,6 +126,11 @@ export class EmbyClientCore {
       if (hit && hit.expiresAt > this.now()) return hit.data as T;
     }
 
+    // A token no header can carry is a session the server can never accept: refused, not unreachable.
+    if (this.accessToken && !isHeaderSafe(this.accessToken)) {
+      if (!options.credentialCheck) this.raiseUnauthorized();
+      throw errorForStatus(401, 'Unauthorized', '', this.serverUrl, path);
+    }
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'X-Emby-Authorization': this.getAuthHeader(),

@@ -82,12 +82,6 @@ describe('without a signed-in user', () => {
   });
 
   it.each<[string, Call, unknown]>([
-    ['getNextUp', (c) => c.getNextUp(), []],
-    ['getSpotlightItems', (c) => c.getSpotlightItems(), []],
-    ['getRecentlyReleased', (c) => c.getRecentlyReleased(), []],
-    ['getFavorites', (c) => c.getFavorites(), []],
-    ['getLastPlayedMedia', (c) => c.getLastPlayedMedia(), null],
-    ['getTop10Items', (c) => c.getTop10Items(), []],
     ['getMissingEpisodes', (c) => c.getMissingEpisodes('p'), []],
     ['getNextEpisode', (c) => c.getNextEpisode('s', 'se', 1), null],
     ['getFirstOrResumeEpisode', (c) => c.getFirstOrResumeEpisode('s'), null],
@@ -119,13 +113,6 @@ describe('when the server fails', () => {
   it.each<[string, Call, unknown]>([
     ['getPublicUsers', (c) => c.getPublicUsers(), []],
     ['validateSession', (c) => c.validateSession(), null],
-    ['getNextUp', (c) => c.getNextUp(), []],
-    ['getSuggestions', (c) => c.getSuggestions(), []],
-    ['getSpotlightItems', (c) => c.getSpotlightItems(), []],
-    ['getRecentlyReleased', (c) => c.getRecentlyReleased(), []],
-    ['getFavorites', (c) => c.getFavorites(), []],
-    ['getLastPlayedMedia', (c) => c.getLastPlayedMedia(), null],
-    ['getTop10Items', (c) => c.getTop10Items(), []],
     ['search', (c) => c.search('x'), { SearchHints: [] }],
     ['getMissingEpisodes', (c) => c.getMissingEpisodes('p'), []],
     ['getNextEpisode', (c) => c.getNextEpisode('s', 'se', 1), null],
@@ -166,6 +153,19 @@ describe('when the server fails', () => {
     await expect(call(client)).rejects.toMatchObject({ status: 500, code: 'NETWORK_ERROR' });
   });
 
+  // The home rows' feeds: a failure must reach the row (asked again later), never read as "nothing".
+  it.each<[string, Call]>([
+    ['getNextUp', (c) => c.getNextUp()],
+    ['getSuggestions', (c) => c.getSuggestions()],
+    ['getSpotlightItems', (c) => c.getSpotlightItems()],
+    ['getRecentlyReleased', (c) => c.getRecentlyReleased()],
+    ['getFavorites', (c) => c.getFavorites()],
+    ['getLastPlayedMedia', (c) => c.getLastPlayedMedia()],
+    ['getTop10Items', (c) => c.getTop10Items()],
+  ])('the row feed %s raises the server error', async (_label, call) => {
+    await expect(call(client)).rejects.toMatchObject({ status: 500, code: 'NETWORK_ERROR' });
+  });
+
   it('logs failed reports with the server address and never a secret', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -200,6 +200,49 @@ describe('answers without the expected shape', () => {
   ])('%s of an empty record answers %j', async (_label, call, expected) => {
     fake.fault({ path: /./, status: 200, body: '{}' });
     expect(await call(client)).toEqual(expected);
+  });
+
+  it('refuses a sign-in whose token no header can carry', async () => {
+    const answer = { AccessToken: 'abc\ndef', User: { Id: 'x', Name: 'Camille' } };
+    fake.fault({ path: '/Users/AuthenticateByName', status: 200, body: JSON.stringify(answer) });
+    const fresh = new EmbyClient(fake.url, 'dev-1', 'Salon TV');
+    await expect(fresh.authenticateUser('Camille', 'lumiere')).rejects.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
+    expect(fresh.accessToken).toBeUndefined();
+  });
+
+  it('a client holding such a token reports a refused session and sends nothing', async () => {
+    const fresh = new EmbyClient(fake.url, 'dev-1', 'Salon TV');
+    const refused: string[] = [];
+    fresh.onUnauthorized = (url) => refused.push(url);
+    fresh.setAuth('jeton-\u4e2d', U);
+    fake.clearRequests();
+    await expect(fresh.getUserViews()).rejects.toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
+    expect(refused).toEqual([fake.url]);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('poisoned records reach no caller: lists, names and details come out typed', async () => {
+    const poisoned = [
+      { Id: 'a', Name: 'Bon', Type: 'Movie', Genres: 'Drame' },
+      { Id: 'b', Name: 42, Type: 'Movie', People: 'personne' },
+      { Id: 'c', Name: { fr: 'x' }, Type: 'Movie' },
+      null,
+      'texte',
+    ];
+    answers(`/Users/${U}/Items`, { Items: poisoned, TotalRecordCount: 'beaucoup' });
+    const result = await client.getItems({});
+    expect(result.TotalRecordCount).toBe(3);
+    expect(result.Items.map((item) => [item.Id, item.Name, item.Genres, item.People])).toEqual([
+      ['a', 'Bon', ['Drame'], undefined],
+      ['b', '42', undefined, undefined],
+      ['c', undefined, undefined, undefined],
+    ]);
+    answers(/\/Items\/i9$/, { Id: 'i9', Overview: null, Genres: { a: 1 } });
+    expect(await client.getItemDetails('i9')).toEqual({ Id: 'i9' });
+    answers(/\/Items\/i8$/, ['pas un titre']);
+    await expect(client.getItemDetails('i8')).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
   });
 
   it('refuses a sign-in answer without a session', async () => {

@@ -13,6 +13,15 @@ import type {
   UserImageSource,
 } from './emby-types';
 import { EmbyApiError } from './errors';
+import { isHeaderSafe } from './auth-header';
+import {
+  normalizeHints,
+  normalizeItem,
+  normalizeItems,
+  normalizeSources,
+  normalizeUser,
+  normalizeUsers,
+} from './normalize';
 import {
   chooseBackdrop,
   chooseLogo,
@@ -21,7 +30,7 @@ import {
   imagePath,
   type ImageItem,
 } from './image-urls';
-import type { ItemQuery } from './item-query';
+import { meetsUndeclaredFilters, type ItemQuery } from './item-query';
 import {
   playbackProgressBody,
   playbackStartBody,
@@ -65,12 +74,18 @@ const REPORTS: Record<ReportKind, { path: string; body: (report: PlaybackReport)
 };
 
 function itemsOf(answer: unknown): MediaItem[] {
-  const list = (answer as { Items?: unknown } | null | undefined)?.Items;
-  return Array.isArray(list) ? (list as MediaItem[]) : [];
+  return normalizeItems((answer as { Items?: unknown } | null | undefined)?.Items);
 }
 
-function asList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : [];
+/** The sessions that play something, each with its item made safe. */
+function sessionsOf(answer: unknown): EmbySession[] {
+  if (!Array.isArray(answer)) return [];
+  const out: EmbySession[] = [];
+  for (const entry of answer as Partial<EmbySession>[]) {
+    const item = normalizeItem(entry?.NowPlayingItem);
+    if (item && typeof entry.Id === 'string') out.push({ ...entry, Id: entry.Id, NowPlayingItem: item });
+  }
+  return out;
 }
 
 function messageOf(error: unknown): string {
@@ -120,7 +135,7 @@ export class EmbyClient extends EmbyClientCore {
   }
 
   async getPublicUsers(): Promise<EmbyUser[]> {
-    return orElse([], async () => asList<EmbyUser>(await this.fetchJson('/Users/Public')));
+    return orElse([], async () => normalizeUsers(await this.fetchJson('/Users/Public')));
   }
 
   /** Signs in by name; a wrong password is an "UNAUTHORIZED" error for the caller alone. */
@@ -132,20 +147,21 @@ export class EmbyClient extends EmbyClientCore {
       body: JSON.stringify({ Username: username, Pw: password }),
       credentialCheck: true,
     });
-    // An answer without a session is no sign-in.
-    if (!answer.AccessToken || !answer.User?.Id) {
+    const user = normalizeUser(answer.User);
+    const token = answer.AccessToken;
+    // An answer without a session, or with a token no request could carry, is no sign-in.
+    if (typeof token !== 'string' || !isHeaderSafe(token) || !user) {
       throw new EmbyApiError(200, 'INVALID_RESPONSE', `Réponse JSON invalide reçue de ${path}`);
     }
-    this.setAuth(answer.AccessToken, answer.User.Id);
-    return answer as AuthenticationResult;
+    this.setAuth(token, user.Id);
+    return { ...answer, AccessToken: token, User: user };
   }
 
   async validateSession(userId?: string): Promise<EmbyUser | null> {
     const id = userId || this.userId;
     if (!id || !this.accessToken) return null;
     return orElse(null, async () => {
-      const user = await this.fetchJson<Partial<EmbyUser>>(paths.user(id));
-      return user.Id ? (user as EmbyUser) : null;
+      return normalizeUser(await this.fetchJson(paths.user(id))) ?? null;
     });
   }
 
@@ -164,19 +180,18 @@ export class EmbyClient extends EmbyClientCore {
     return this.resolveEpisodesToSeries(itemsOf(answer));
   }
 
+  /** A failure is raised: a row that failed is asked again, a row found empty is not. */
   async getNextUp(limit = 20): Promise<MediaItem[]> {
     const userId = this.userId;
     if (!userId) return [];
-    return orElse([], async () =>
-      this.resolveEpisodesToSeries(
-        itemsOf(await this.fetchJson(paths.nextUp(userId, limit), {}, TTL.nextUp)),
-      ),
+    return this.resolveEpisodesToSeries(
+      itemsOf(await this.fetchJson(paths.nextUp(userId, limit), {}, TTL.nextUp)),
     );
   }
 
   async getLatestItems(libraryId?: string, limit = 20, _target?: ItemTarget): Promise<MediaItem[]> {
     const answer = await this.fetchJson(paths.latest(this.requireUserId(), limit, libraryId), {}, TTL.latest);
-    return onlyTitles(asList<MediaItem>(answer));
+    return onlyTitles(normalizeItems(answer));
   }
 
   /** Films and series the server suggests, episodes standing for their series. */
@@ -186,20 +201,15 @@ export class EmbyClient extends EmbyClientCore {
 
     let entries = await orElse<MediaItem[]>([], async () => {
       const answer = await cached(paths.suggestions(userId, 2 * count));
-      return Array.isArray(answer) ? (answer as MediaItem[]) : itemsOf(answer);
+      return Array.isArray(answer) ? normalizeItems(answer) : itemsOf(answer);
     });
+    // Past the suggestions themselves a failure is raised, never answered as "nothing to suggest".
     if (entries.length === 0) {
-      try {
-        entries = itemsOf(await cached(paths.titlesBy(userId, 'Random,CommunityRating', count)));
-      } catch {
-        return [];
-      }
+      entries = itemsOf(await cached(paths.titlesBy(userId, 'Random,CommunityRating', count)));
     }
     const ids = suggestionIds(entries, count);
     if (ids.length === 0) {
-      return orElse([], async () =>
-        itemsOf(await cached(paths.titlesBy(userId, 'CommunityRating,PlayCount', count))),
-      );
+      return itemsOf(await cached(paths.titlesBy(userId, 'CommunityRating,PlayCount', count)));
     }
     const titles = await orElse([], async () => onlyTitles(await this.fetchItemsByIds(userId, ids)));
     return titles.length > 0 ? titles : onlyTitles(entries);
@@ -207,8 +217,13 @@ export class EmbyClient extends EmbyClientCore {
 
   async getItems(query: ItemQuery = {}, _target?: ItemTarget): Promise<ItemsResult> {
     const answer = await this.fetchJson<Partial<ItemsResult>>(paths.items(this.requireUserId(), query));
-    const items = itemsOf(answer);
-    return { ...answer, Items: items, TotalRecordCount: answer.TotalRecordCount ?? items.length };
+    const items = itemsOf(answer).filter((item) => meetsUndeclaredFilters(item, query));
+    const total = answer?.TotalRecordCount;
+    return {
+      ...answer,
+      Items: items,
+      TotalRecordCount: typeof total === 'number' && Number.isFinite(total) ? total : items.length,
+    };
   }
 
   async getItemsByPerson(personId: string, limit = 24, _target?: ItemTarget): Promise<MediaItem[]> {
@@ -221,71 +236,61 @@ export class EmbyClient extends EmbyClientCore {
     return answer.Items;
   }
 
-  /** Hero candidates: well-rated unplayed titles with a backdrop, topped up with any titles that have one. */
+  /** Hero candidates: well-rated unplayed titles with a backdrop, topped up with any that have one; failures raised. */
   async getSpotlightItems(count = 30): Promise<MediaItem[]> {
     if (!this.userId) return [];
     const hasBackdrop = (item: MediaItem) => (item.BackdropImageTags?.length ?? 0) > 0;
     const limit = Math.max(2 * count, 60);
-    return orElse([], async () => {
-      const first = await this.getItems({
+    const first = await this.getItems({
+      includeItemTypes: TITLE_TYPES,
+      filters: 'IsUnplayed',
+      imageTypes: 'Backdrop',
+      minCommunityRating: 6.2,
+      sortBy: 'CommunityRating,PremiereDate',
+      sortOrder: 'Descending',
+      limit,
+    });
+    const picked = first.Items.filter(hasBackdrop);
+    if (picked.length < count) {
+      const more = await this.getItems({
         includeItemTypes: TITLE_TYPES,
-        filters: 'IsUnplayed',
         imageTypes: 'Backdrop',
-        minCommunityRating: 6.2,
-        sortBy: 'CommunityRating,PremiereDate',
+        sortBy: 'CommunityRating,PlayCount',
         sortOrder: 'Descending',
         limit,
       });
-      const picked = first.Items.filter(hasBackdrop);
-      if (picked.length < count) {
-        const more = await this.getItems({
-          includeItemTypes: TITLE_TYPES,
-          imageTypes: 'Backdrop',
-          sortBy: 'CommunityRating,PlayCount',
-          sortOrder: 'Descending',
-          limit,
-        });
-        // Ids are unique per server only: in the combined mode the top-up may hold another server's title.
-        const keyOf = (item: MediaItem) => `${item.ServerId ?? item.ServerUrl ?? ''}_${item.Id}`;
-        const seen = new Set(picked.map(keyOf));
-        for (const item of more.Items) {
-          if (!hasBackdrop(item) || seen.has(keyOf(item))) continue;
-          seen.add(keyOf(item));
-          picked.push(item);
-        }
+      // Ids are unique per server only: in the combined mode the top-up may hold another server's title.
+      const keyOf = (item: MediaItem) => `${item.ServerId ?? item.ServerUrl ?? ''}_${item.Id}`;
+      const seen = new Set(picked.map(keyOf));
+      for (const item of more.Items) {
+        if (!hasBackdrop(item) || seen.has(keyOf(item))) continue;
+        seen.add(keyOf(item));
+        picked.push(item);
       }
-      return picked.slice(0, count);
-    });
+    }
+    return picked.slice(0, count);
   }
 
   async getRecentlyReleased(limit = 50): Promise<MediaItem[]> {
     if (!this.userId) return [];
-    return orElse([], async () => {
-      const answer = await this.getItems({
-        includeItemTypes: TITLE_TYPES,
-        sortBy: 'PremiereDate',
-        sortOrder: 'Descending',
-        limit,
-      });
-      return answer.Items;
+    const answer = await this.getItems({
+      includeItemTypes: TITLE_TYPES,
+      sortBy: 'PremiereDate',
+      sortOrder: 'Descending',
+      limit,
     });
+    return answer.Items;
   }
 
   async getFavorites(limit = 50): Promise<MediaItem[]> {
     if (!this.userId) return [];
-    return orElse(
-      [],
-      async () => (await this.getItems({ includeItemTypes: TITLE_TYPES, isFavorite: true, limit })).Items,
-    );
+    return (await this.getItems({ includeItemTypes: TITLE_TYPES, isFavorite: true, limit })).Items;
   }
 
   async getLastPlayedMedia(): Promise<MediaItem | null> {
     const userId = this.userId;
     if (!userId) return null;
-    return orElse(
-      null,
-      async () => itemsOf(await this.fetchJson(paths.lastPlayed(userId), {}, TTL.lastPlayed))[0] ?? null,
-    );
+    return itemsOf(await this.fetchJson(paths.lastPlayed(userId), {}, TTL.lastPlayed))[0] ?? null;
   }
 
   async getBoxSets(limit = 50): Promise<ItemsResult> {
@@ -299,9 +304,7 @@ export class EmbyClient extends EmbyClientCore {
   async getTop10Items(itemTypes?: string): Promise<MediaItem[]> {
     const userId = this.userId;
     if (!userId) return [];
-    return orElse([], async () =>
-      itemsOf(await this.fetchJson(paths.top10(userId, itemTypes), {}, TTL.top10)),
-    );
+    return itemsOf(await this.fetchJson(paths.top10(userId, itemTypes), {}, TTL.top10));
   }
 
   async getSimilarItems(itemId: string, limit = 10, _target?: ItemTarget): Promise<MediaItem[]> {
@@ -313,8 +316,8 @@ export class EmbyClient extends EmbyClientCore {
     const userId = this.requireUserId();
     const hints = await orElse<SearchHint[]>([], async () => {
       const answer = await this.fetchJson(paths.searchHints(userId, term, limit));
-      return asList<SearchHint>(
-        Array.isArray(answer) ? answer : (answer as { SearchHints?: unknown }).SearchHints,
+      return normalizeHints(
+        Array.isArray(answer) ? answer : (answer as { SearchHints?: unknown } | null)?.SearchHints,
       );
     });
     if (hints.length > 0) return { SearchHints: hints };
@@ -416,23 +419,26 @@ export class EmbyClient extends EmbyClientCore {
   // ---- One item ----
 
   async getItemDetails(itemId: string): Promise<MediaItem> {
-    return this.fetchJson<MediaItem>(paths.itemDetails(this.requireUserId(), itemId), {}, TTL.details);
+    const path = paths.itemDetails(this.requireUserId(), itemId);
+    const item = normalizeItem(await this.fetchJson(path, {}, TTL.details));
+    if (!item) throw new EmbyApiError(200, 'INVALID_RESPONSE', `Réponse JSON invalide reçue de ${path}`);
+    return item;
   }
 
   async getLocalTrailers(itemId: string): Promise<MediaItem[]> {
     const userId = this.userId;
     if (!userId) return [];
-    return orElse([], async () =>
-      asList<MediaItem>(await this.fetchJson(paths.localTrailers(userId, itemId))),
-    );
+    return orElse([], async () => normalizeItems(await this.fetchJson(paths.localTrailers(userId, itemId))));
   }
 
   async getThemeMedia(itemId: string): Promise<MediaItem[]> {
     const userId = this.userId;
     if (!userId) return [];
     return orElse([], async () => {
-      const answer = await this.fetchJson<{ ThemeVideosResult?: unknown }>(paths.themeMedia(userId, itemId));
-      return itemsOf(answer.ThemeVideosResult);
+      const answer = await this.fetchJson<{ ThemeVideosResult?: unknown } | null>(
+        paths.themeMedia(userId, itemId),
+      );
+      return itemsOf(answer?.ThemeVideosResult);
     });
   }
 
@@ -581,7 +587,10 @@ export class EmbyClient extends EmbyClientCore {
   }
 
   async createCollection(name: string, itemIds: string[] = []): Promise<MediaItem> {
-    return this.fetchJson<MediaItem>(paths.collections(name, itemIds), { method: 'POST' });
+    const path = paths.collections(name, itemIds);
+    const item = normalizeItem(await this.fetchJson(path, { method: 'POST' }));
+    if (!item) throw new EmbyApiError(200, 'INVALID_RESPONSE', `Réponse JSON invalide reçue de ${path}`);
+    return item;
   }
 
   async refreshLibrary(): Promise<boolean> {
@@ -589,9 +598,7 @@ export class EmbyClient extends EmbyClientCore {
   }
 
   async getActiveSessions(): Promise<EmbySession[]> {
-    return orElse([], async () =>
-      asList<EmbySession>(await this.fetchJson('/Sessions')).filter((session) => session?.NowPlayingItem),
-    );
+    return orElse([], async () => sessionsOf(await this.fetchJson('/Sessions')));
   }
 
   async stopSession(sessionId: string): Promise<boolean> {
@@ -639,11 +646,14 @@ export class EmbyClient extends EmbyClientCore {
   ): Promise<PlaybackInfoResponse> {
     const userId = this.requireUserId();
     try {
-      return await this.fetchJson<PlaybackInfoResponse>(paths.playbackInfo(userId, itemId), {
+      const answer = await this.fetchJson<PlaybackInfoResponse | null>(paths.playbackInfo(userId, itemId), {
         method: 'POST',
         headers: JSON_HEADERS,
         body: JSON.stringify({ DeviceProfile: buildDeviceProfile(options) }),
       });
+      const info: PlaybackInfoResponse = { ...answer, MediaSources: normalizeSources(answer?.MediaSources) };
+      if (typeof info.PlaySessionId !== 'string') delete info.PlaySessionId;
+      return info;
     } catch (error) {
       const message = messageOf(error);
       // The server's way of saying the item is a folder.

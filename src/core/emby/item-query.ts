@@ -1,3 +1,4 @@
+import type { MediaItem } from '../types';
 import { LIST_ITEM_FIELDS } from './fields';
 import type { QueryValue } from './urls';
 
@@ -76,4 +77,35 @@ export function itemQueryPairs(query: ItemQuery): Array<[string, QueryValue]> {
     ['Is4K', query.is4K ? 'true' : undefined],
     ['AnyProviderIdEquals', text(query.anyProviderIdEquals)],
   ];
+}
+
+const UHD_MIN_WIDTH = 3800;
+const UHD_MIN_HEIGHT = 2100;
+
+/**
+ * Whether an answered item meets the filters the server's API definition does not declare for item
+ * queries (run time, 4K, audio languages): a real server ignores them and answers unfiltered, so
+ * the answer is checked against the item's own fields (`RunTimeTicks`, `MediaStreams`).
+ */
+export function meetsUndeclaredFilters(item: MediaItem, query: ItemQuery): boolean {
+  if (query.maxRuntimeMinutes !== undefined) {
+    const ticks = item.RunTimeTicks;
+    if (typeof ticks !== 'number' || ticks > Math.round(query.maxRuntimeMinutes * TICKS_PER_MINUTE))
+      return false;
+  }
+  const streams = item.MediaStreams ?? [];
+  if (query.is4K) {
+    const uhd = streams.some(
+      (s) => s.Type === 'Video' && ((s.Width ?? 0) >= UHD_MIN_WIDTH || (s.Height ?? 0) >= UHD_MIN_HEIGHT),
+    );
+    if (!uhd) return false;
+  }
+  const languages = (query.audioLanguages ?? []).map((language) => language.toLowerCase());
+  if (languages.length > 0) {
+    const spoken = streams.some(
+      (s) => s.Type === 'Audio' && languages.includes((s.Language ?? '').toLowerCase()),
+    );
+    if (!spoken) return false;
+  }
+  return true;
 }

@@ -30,3 +30,11 @@ export function isSameServerUrl(a: string | null | undefined, b: string | null |
   const left = normalizeServerUrl(a);
   return left !== '' && left === normalizeServerUrl(b);
 }
+
+/** Whether a typed address carries a user name or password ("http://user:pass@host"). */
+export function hasCredentials(address: string | null | undefined): boolean {
+  if (!address) return false;
+  const rest = address.trim().replace(SCHEME, '');
+  const authority = rest.split(/[/?#]/, 1)[0];
+  return authority.includes('@');
+}

@@ -1,8 +1,10 @@
 // Per-server sessions. Each one is written under the normalised and the as-entered form of the
 // address, and the main server's session is also kept under fixed keys as a fall-back.
 
+import { isHeaderSafe } from '../emby/auth-header';
+import { normalizeUser } from '../emby/normalize';
 import type { EmbyUser } from '../types';
-import { isRecord, safeStorage } from './safe-storage';
+import { safeStorage } from './safe-storage';
 import { isSameServerUrl, normalizeServerUrl, plainServerUrl } from './server-url';
 import { STORAGE_KEYS, authTokenKey, currentUserKey } from './storage-keys';
 
@@ -19,24 +21,24 @@ function isMainSessionOf(address: string): boolean {
 function parseUser(text: string | null): EmbyUser | undefined {
   if (!text) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) && typeof value.Id === 'string' ? (value as EmbyUser) : undefined;
+    return normalizeUser(JSON.parse(text));
   } catch {
     return undefined;
   }
 }
 
-function nonEmpty(text: string | null): string | undefined {
-  return text ? text : undefined;
+/** A token no request could carry counts as none: the session is not valid and the profiles show. */
+function usable(text: string | null): string | undefined {
+  return text && isHeaderSafe(text) ? text : undefined;
 }
 
 export function getStoredToken(address: string | null | undefined): string | undefined {
   if (!address) return undefined;
   for (const form of addressForms(address)) {
-    const token = nonEmpty(safeStorage.getItem(authTokenKey(form)));
+    const token = usable(safeStorage.getItem(authTokenKey(form)));
     if (token) return token;
   }
-  if (isMainSessionOf(address)) return nonEmpty(safeStorage.getItem(STORAGE_KEYS.mainAuthToken));
+  if (isMainSessionOf(address)) return usable(safeStorage.getItem(STORAGE_KEYS.mainAuthToken));
   return undefined;
 }
 
@@ -78,4 +80,17 @@ export function clearMainSession(): void {
   safeStorage.removeItem(STORAGE_KEYS.mainAuthToken);
   safeStorage.removeItem(STORAGE_KEYS.mainCurrentUser);
   safeStorage.removeItem(STORAGE_KEYS.mainAuthUrl);
+}
+
+/** Forgets a stored session whose token no request could carry; answers whether there was one. */
+export function dropUnusableSession(address: string | null | undefined): boolean {
+  if (!address) return false;
+  const raw = [...addressForms(address).map(authTokenKey), STORAGE_KEYS.mainAuthToken].map((key) =>
+    safeStorage.getItem(key),
+  );
+  const forms = addressForms(address).length;
+  const own = raw.slice(0, forms).find(Boolean) ?? (isMainSessionOf(address) ? raw[forms] : null);
+  if (!own || isHeaderSafe(own)) return false;
+  clearServerSession(address);
+  return true;
 }

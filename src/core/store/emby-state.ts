@@ -148,6 +148,10 @@ export interface RowsSlice extends FeedState {
   loadDashboard(): Promise<void>;
   loadRow(rowId: string): Promise<void>;
   loadHeroSpotlight(): Promise<void>;
+  /** Milliseconds before a failed row (or "hero") may be asked again; 0 when it may be asked now. */
+  retryDelay(key: string): number;
+  /** Picks a hero again when there is none, the last pick failed and that failure is old enough. */
+  retryHero(): Promise<void>;
   loadUpcomingItems(): Promise<void>;
   hideSuggestion(itemId: string): void;
 }

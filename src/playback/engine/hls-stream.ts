@@ -18,9 +18,9 @@ import {
 } from './negotiation';
 import type { OperationQueue, QueueOwner } from './operation-queue';
 import type { PlaybackClient } from './playback-client';
-import { isPlaybackError, MESSAGES, STATUS } from './playback-errors';
+import { isPlaybackError, MESSAGES, shortCause, STATUS } from './playback-errors';
 import { isSafariBrowser } from './platform';
-import { errorMessage, type PlayerLog } from './redact';
+import type { PlayerLog } from './redact';
 import type { Step } from './item-resolver';
 import { playVideo, startNativeHls } from './video-element';
 
@@ -207,6 +207,6 @@ export async function startHlsStream(
   } catch (nativeError) {
     if (session.isDisposed || isPlaybackError(nativeError, 'SESSION_ENDED')) return;
     session.log.warn('Échec HLS natif:', nativeError);
-    session.setStatus(STATUS.hlsFailed(errorMessage(engineFailure), engineCode(engineFailure)));
+    session.setStatus(STATUS.hlsFailed(engineFailure === undefined ? undefined : shortCause(engineFailure)));
   }
 }

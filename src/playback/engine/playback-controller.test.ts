@@ -204,7 +204,8 @@ describe('HLS', () => {
       'fails and nothing plays',
       { failLoadWith: 'manifestLoadError' },
       ['reject'],
-      'Erreur lecture : Erreur code manifestLoadError — Essayer de relancer ou changer de source',
+      // The engine's own code goes to the log; the screen gets a short French cause.
+      'Erreur lecture : le flux n’a pas pu être lu — Essayer de relancer ou changer de source',
     ],
     [
       'is unsupported and the web view refuses HLS too',
@@ -353,19 +354,21 @@ describe('what is played', () => {
 
 describe('a start that cannot get its sources', () => {
   it.each([
-    ['a server error', { status: 500 }, /^Erreur lecture : Emby API \[500 /],
+    // Server bodies, paths and ids reach the log only.
     [
-      'an answer that is not JSON',
-      { body: '<html>oops' },
-      /^Erreur lecture : Réponse JSON invalide reçue de /,
+      'a server error',
+      { status: 500, body: 'System.Exception at /var/lib/emby <b>trace</b>' },
+      /^Erreur lecture : erreur du serveur \(500\)$/,
     ],
+    ['a time-out', { status: 408 }, /^Erreur lecture : erreur du serveur \(408\)$/],
+    ['an answer that is not JSON', { body: '<html>oops' }, /^Erreur lecture : réponse du serveur illisible$/],
     [
       'sources of another shape',
       { body: '{"MediaSources":"x"}' },
       /^Erreur lecture : Aucune source de média disponible$/,
     ],
     ['an empty answer', { body: '', status: 200 }, /^Erreur lecture : Aucune source de média disponible$/],
-    ['a dropped connection', { drop: true }, /^Erreur lecture : \S/],
+    ['a dropped connection', { drop: true }, /^Erreur lecture : serveur injoignable$/],
   ])('%s shows the error text and plays nothing', async (_name, fault, status) => {
     const film = await item('Un Été à Carnac');
     emby.fault({ method: 'POST', path: `/Items/${film.Id}/PlaybackInfo`, ...fault });
@@ -378,6 +381,7 @@ describe('a start that cannot get its sources', () => {
     expect(factory.engines).toHaveLength(0);
     expect(reports()).toEqual([]);
     expect(statuses.at(-1)).not.toContain(token);
+    expect(statuses.join('\n')).not.toMatch(/PlaybackInfo|Users\/|emby|<|Emby API/);
   });
 });
 

@@ -57,3 +57,43 @@ export const STATUS = {
 } as const;
 
 export const isErrorStatus = (status: string) => status.startsWith('Erreur lecture');
+
+/** Our own French texts: they are short and say nothing of the server or the device. */
+const OWN_TEXTS: Partial<Record<PlaybackErrorCode, string>> = {
+  DIRECT_START_REFUSED: 'lecture directe refusée par l’appareil',
+  ENGINE_UNAVAILABLE: MESSAGES.engineUnsupported,
+  ENGINE_FAILED: 'le flux n’a pas pu être lu',
+  LOAD_INTERRUPTED: 'chargement du flux interrompu',
+  NATIVE_HLS_FAILED: 'le flux n’a pas pu être lu',
+};
+
+const SERVER_TEXTS: Record<string, string> = {
+  UNAUTHORIZED: 'session refusée par le serveur',
+  FORBIDDEN: 'accès refusé par le serveur',
+  NOT_FOUND: 'média introuvable sur le serveur',
+  RATE_LIMITED: 'serveur surchargé, réessayez plus tard',
+  INVALID_RESPONSE: 'réponse du serveur illisible',
+  TIMEOUT: 'le serveur ne répond pas',
+  ABORTED: 'demande annulée',
+};
+
+/**
+ * The short French cause the status line shows for a failure. Server bodies, the engine's English
+ * messages, addresses, paths and ids stay out of it: they go to the log only.
+ */
+export function shortCause(error: unknown): string {
+  if (error instanceof PlaybackError) {
+    return OWN_TEXTS[error.code] ?? error.message;
+  }
+  const record = (error ?? {}) as { name?: unknown; code?: unknown; status?: unknown };
+  if (record.name === 'EmbyApiError') {
+    const text = typeof record.code === 'string' ? SERVER_TEXTS[record.code] : undefined;
+    if (text) return text;
+    const status = typeof record.status === 'number' ? record.status : 0;
+    return status > 0 ? `erreur du serveur (${status})` : 'serveur injoignable';
+  }
+  if (record.name === 'HlsEngineError') return 'le flux n’a pas pu être lu';
+  if (record.name === 'NotSupportedError') return 'format non pris en charge par l’appareil';
+  if (record.name === 'NotAllowedError') return 'lecture refusée par l’appareil';
+  return 'erreur inattendue';
+}

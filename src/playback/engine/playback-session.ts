@@ -25,7 +25,14 @@ import {
 } from './negotiation';
 import type { OperationQueue } from './operation-queue';
 import { clientForItem, type DeviceProfileOptions, type PlaybackClient } from './playback-client';
-import { isPlaybackError, MESSAGES, PlaybackError, sessionEnded, STATUS } from './playback-errors';
+import {
+  isPlaybackError,
+  MESSAGES,
+  PlaybackError,
+  sessionEnded,
+  shortCause,
+  STATUS,
+} from './playback-errors';
 import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
 import { errorMessage, redactSecrets, type PlayerLog } from './redact';
@@ -313,7 +320,7 @@ export class PlaybackSession implements HlsSession {
     } catch (error) {
       if (this.isDisposed || isPlaybackError(error, 'SESSION_ENDED')) return;
       this.log.error('Erreur lecture', error);
-      this.setStatus(STATUS.startFailed(errorMessage(error)));
+      this.setStatus(STATUS.startFailed(shortCause(error)));
       // A media error may already have started the rescue for this very failure.
       if (!this.isTranscoding) this.rescue();
     }

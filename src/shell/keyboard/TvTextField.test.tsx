@@ -130,3 +130,18 @@ describe('TvTextField without a host', () => {
     await waitFor(() => expect(document.activeElement).not.toBe(input()));
   });
 });
+
+describe('password fields', () => {
+  it('keep the typed text out of the page markup, in the input alone', () => {
+    render(<HostForm password />);
+    fireEvent.change(input(), { target: { value: 'secret-123' } });
+    expect(input().value).toBe('secret-123');
+    expect(input().getAttribute('value')).toBeNull();
+    expect(document.body.innerHTML).not.toContain('secret-123');
+  });
+
+  it('a text field still shows its value as before', () => {
+    render(<HostForm />);
+    expect(input().value).toBe('old.example');
+  });
+});

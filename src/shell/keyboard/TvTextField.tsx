@@ -3,6 +3,7 @@ import { canPromptTextInput } from '../../core/device/android-bridge';
 import { getFocusedKey } from '../focus/focus-engine';
 import { useFocusItem, type ArrowPressHandler } from '../focus/use-focus-item';
 import { promptTvInput } from './prompt-tv-input';
+import { useUnreflectedValue } from './use-unreflected-value';
 import styles from './TvTextField.module.css';
 
 export interface TvTextFieldProps {
@@ -40,6 +41,8 @@ function TvTextFieldFrame(props: TvTextFieldProps) {
   });
   const inputRef = useRef<HTMLInputElement>(null);
   const inputId = useId();
+  // A password's text lives in the input's property only, never in the page's markup.
+  useUnreflectedValue(inputRef, value, password);
 
   const openPrompt = () => {
     const current = latest.current;
@@ -86,7 +89,7 @@ function TvTextFieldFrame(props: TvTextFieldProps) {
           id={inputId}
           className={styles.input}
           type={password ? 'password' : 'text'}
-          value={value}
+          value={password ? undefined : value}
           placeholder={placeholder}
           disabled={disabled}
           name={props.name}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { EmbyUser } from '../../core/types';
 import { useEmbyStore } from '../../core/store/use-emby-store';
+import { useUnreflectedValue } from '../keyboard/use-unreflected-value';
 import { ImageWithFallback } from '../onboarding/ImageWithFallback';
 import styles from './NavDialog.module.css';
 
@@ -25,6 +26,7 @@ export function NavPasswordPrompt({ user, onClose }: NavPasswordPromptProps) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
+  useUnreflectedValue(inputRef, password);
 
   useEffect(() => {
     inputRef.current?.focus();
@@ -77,7 +79,6 @@ export function NavPasswordPrompt({ user, onClose }: NavPasswordPromptProps) {
             ref={inputRef}
             className={styles.input}
             type="password"
-            value={password}
             placeholder="Mot de passe..."
             autoComplete="current-password"
             onChange={(event) => {

@@ -67,7 +67,7 @@ const UserEntry = memo(function UserEntry({ user }: { user: EmbyUser }) {
       ) : (
         initial
       )}
-      <span>{user.Name}</span>
+      <span className={styles.menuName}>{user.Name}</span>
     </>
   );
 });

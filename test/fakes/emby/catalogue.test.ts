@@ -25,6 +25,38 @@ beforeAll(async () => {
 });
 afterAll(() => emby.close());
 
+describe('filters the API definition does not declare', () => {
+  const filters = [
+    ['MaxRunTimeTicks=51000000000', (i: Item) => (i.RunTimeTicks as number) <= 51_000_000_000],
+    ['Is4K=true', (i: Item) => JSON.stringify(i.MediaStreams ?? []).includes('"Width":3840')],
+    ['AudioLanguages=jpn', (i: Item) => JSON.stringify(i.MediaStreams ?? []).includes('"Language":"jpn"')],
+  ] as const;
+  const ask = async (server: FakeEmby, params: string) => {
+    const issued = server.state.issueToken('Camille');
+    const path = `/Users/${issued.userId}/Items?Recursive=true&IncludeItemTypes=Movie&Fields=MediaStreams&${params}`;
+    const answer = await fetch(`${server.url}/emby${path}`, { headers: { 'X-Emby-Token': issued.token } });
+    return ((await answer.json()) as { Items: Item[] }).Items;
+  };
+
+  it.each(filters)(
+    '%s filters by default and is ignored as a real server ignores it',
+    async (params, holds) => {
+      const real = await startFakeEmby({ scenario: demoScenario(), ignoreUndeclaredParams: true });
+      try {
+        const filtered = await ask(emby, params);
+        const unfiltered = await ask(real, params);
+        expect(filtered.every(holds)).toBe(true);
+        expect(unfiltered.length).toBeGreaterThan(filtered.length);
+        expect(unfiltered.some((item) => !holds(item))).toBe(true);
+        // The request log keeps what was sent.
+        expect(real.requests.at(-1)?.rawUrl).toContain(params);
+      } finally {
+        await real.close();
+      }
+    },
+  );
+});
+
 describe('item query', () => {
   const query = async (params: string) =>
     (

@@ -123,8 +123,33 @@ function matches(state: FakeEmbyState, userId: string, query: Query, item: FakeI
   const video = streams.find((s) => s.Type === 'Video');
   if (isHd !== undefined && isHd !== ((video?.Width ?? 0) >= 1260 || (video?.Height ?? 0) >= 700))
     return false;
+  return matchesExtensionFilters(query, item, streams);
+}
+
+/**
+ * Filters of /Users/{id}/Items that some servers honour but the server's own API definition does not
+ * declare; a real server ignores them (see `FakeEmbyOptions.ignoreUndeclaredParams`).
+ */
+export const UNDECLARED_ITEM_PARAMS = ['MaxRunTimeTicks', 'Is4K', 'AudioLanguages', 'IsMissing'] as const;
+
+function matchesExtensionFilters(query: Query, item: FakeItem, streams: FakeStreams): boolean {
+  const maxTicks = param(query, 'MaxRunTimeTicks');
+  if (maxTicks && !((item.RunTimeTicks ?? Infinity) <= Number(maxTicks))) return false;
+  const video = streams.find((s) => s.Type === 'Video');
+  if (bool(param(query, 'Is4K')) === true && !((video?.Width ?? 0) >= 3800 || (video?.Height ?? 0) >= 2100))
+    return false;
+  const languages = list(param(query, 'AudioLanguages')).map((l) => l.toLowerCase());
+  if (
+    languages.length &&
+    !streams.some((s) => s.Type === 'Audio' && languages.includes((s.Language ?? '').toLowerCase()))
+  )
+    return false;
+  const missing = bool(param(query, 'IsMissing'));
+  if (missing !== undefined && missing !== (item.LocationType === 'Virtual')) return false;
   return true;
 }
+
+type FakeStreams = NonNullable<NonNullable<FakeItem['MediaSources']>[number]['MediaStreams']>;
 
 type SortKey = (item: FakeItem) => number | string;
 

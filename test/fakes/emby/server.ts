@@ -12,6 +12,7 @@ import { registerImageRoutes } from './routes-images.ts';
 import { registerPlaybackRoutes } from './routes-playback.ts';
 import { registerStreamRoutes } from './routes-streams.ts';
 import { registerUserRoutes } from './routes-users.ts';
+import { UNDECLARED_ITEM_PARAMS } from './query.ts';
 import { demoScenario } from './scenario.ts';
 
 export type { FakeScenario } from './library.ts';
@@ -63,6 +64,20 @@ export interface FakeEmbyOptions {
   port?: number;
   host?: string;
   scenario?: FakeScenario;
+  /**
+   * Answer item queries as a real server does: the filters its API definition does not declare for
+   * /Users/{id}/Items (`UNDECLARED_ITEM_PARAMS`) are ignored, so the answer comes unfiltered.
+   */
+  ignoreUndeclaredParams?: boolean;
+}
+
+const ITEM_QUERY_PATH = /^(\/Users\/[^/]+)?\/Items$/i;
+
+/** The query the routes see: the request's own, less what a real server would not read. */
+function queryAsRead(path: string, query: Record<string, string>, ignoreUndeclared: boolean) {
+  if (!ignoreUndeclared || !ITEM_QUERY_PATH.test(path)) return query;
+  const undeclared = new Set(UNDECLARED_ITEM_PARAMS.map((name) => name.toLowerCase()));
+  return Object.fromEntries(Object.entries(query).filter(([key]) => !undeclared.has(key.toLowerCase())));
 }
 
 const CORS_HEADERS: Record<string, string> = {
@@ -198,7 +213,7 @@ export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<Fake
       state,
       method,
       path,
-      query,
+      query: queryAsRead(path, query, options.ignoreUndeclaredParams === true),
       headers,
       body,
       params,

@@ -269,6 +269,19 @@ describe('the request of each row', () => {
     expect(rowRequests(fake).map((request) => request.query.Limit)).toEqual(['100', '90']);
   });
 
+  it.each([45, 90])(
+    'keeps only films of at most %i minutes in the short-films row, though the server ignores the limit',
+    async (minutes) => {
+      const { store, player } = storeFor();
+      player.setState({ shortFilmsMaxMinutes: minutes });
+      await store.getState().loadRow('short_films');
+      const { shortFilmItems } = store.getState();
+      const longest = Math.max(0, ...shortFilmItems.map((item) => item.RunTimeTicks ?? Infinity));
+      expect(longest).toBeLessThanOrEqual(minutes * 600_000_000);
+      expect(store.getState().rowStatus.short_films).toBe(minutes < 60 ? 'empty' : 'loaded');
+    },
+  );
+
   it('takes the short-film length from the player settings', async () => {
     const { store, player } = storeFor();
     player.setState({ shortFilmsMaxMinutes: 45 });

@@ -198,13 +198,51 @@ describe('failures', () => {
     expect(rowRequests(fake)).toHaveLength(1);
   });
 
-  it('an "error" row loads again on the next request', async () => {
+  it('an "error" row is asked again once 30 s have passed since its failure, not before', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = storeFor();
     fake.fault({ path: userItemsOf(store), status: 404, times: 1 });
     await store.getState().loadRow('pop_movies');
+    expect(store.getState().retryDelay('pop_movies')).toBe(30_000);
+    clock += 29_999;
+    await store.getState().loadRow('pop_movies');
+    expect(store.getState().rowStatus.pop_movies).toBe('error');
+    expect(rowRequests(fake)).toHaveLength(1);
+    clock += 1;
     await store.getState().loadRow('pop_movies');
     expect(store.getState().rowStatus.pop_movies).toBe('loaded');
+    expect(store.getState().retryDelay('pop_movies')).toBe(0);
+  });
+
+  it.each(['nextup', 'trending', 'favorites', 'top10', 'suggestions'])(
+    'a failed answer leaves the row "%s" in error, never empty',
+    async (rowId) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { store } = storeFor();
+      fake.fault({ path: /./, status: 500 });
+      await store.getState().loadRow(rowId);
+      expect(store.getState().rowStatus[rowId]).toBe('error');
+    },
+  );
+});
+
+describe('poisoned answers', () => {
+  it('a row whose answer holds records of the wrong shape shows the rest of its titles', async () => {
+    const { store } = storeFor();
+    const good = [...fake.state.items.values()].filter((item) => item.Type === 'Movie').slice(0, 9);
+    const poisoned = [
+      ...good.map((item, n) => ({ ...item, Genres: n % 2 ? 'Drame' : null, Name: n === 0 ? 7 : item.Name })),
+      { Id: 'x1', Name: { fr: 'objet' }, Type: 'Movie' },
+      { Name: 'sans id', Type: 'Movie' },
+      null,
+    ];
+    fake.fault({ path: userItemsOf(store), status: 200, body: JSON.stringify({ Items: poisoned }) });
+    await store.getState().loadRow('pop_movies');
+    const state = store.getState();
+    expect(state.rowStatus.pop_movies).toBe('loaded');
+    expect(state.popularMovies.map((item) => item.Id)).toEqual(good.map((item) => item.Id));
+    expect(state.popularMovies.every((item) => !item.Genres || Array.isArray(item.Genres))).toBe(true);
+    expect(state.popularMovies[0].Name).toBe('7');
   });
 });
 
@@ -297,6 +335,30 @@ describe('loadHeroSpotlight', () => {
     const latest = fake.requests.find((r) => r.path.endsWith('/Items/Latest'));
     expect(latest?.query.Limit).toBe('15');
     expect(store.getState().heroItem?.Name).toMatch(/^(Film|Série) /);
+  });
+
+  it('a failed pick is asked again by retryHero once 30 s have passed, and not while a hero is shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = storeFor();
+    fake.fault({ path: spotlightPath(store), status: 500, times: 1 });
+    await store.getState().loadHeroSpotlight();
+    expect(store.getState().heroItem).toBeNull();
+    fake.clearRequests();
+    clock += 29_000;
+    await store.getState().retryHero();
+    expect(fake.requests).toHaveLength(0);
+    clock += 1_000;
+    await store.getState().retryHero();
+    expect(store.getState().heroItem).not.toBeNull();
+    fake.clearRequests();
+    await store.getState().retryHero();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('two picks at once send one set of requests', async () => {
+    const { store } = storeFor();
+    await Promise.all([store.getState().loadHeroSpotlight(), store.getState().loadHeroSpotlight()]);
+    expect(fake.requests.filter((r) => r.query.Filters === 'IsUnplayed')).toHaveLength(1);
   });
 
   it('drops a pick that arrives after the epoch rose', async () => {

@@ -32,6 +32,9 @@ export interface RowsSliceOptions {
 }
 
 const DEFAULT_ROW_LIMIT = 50;
+/** A failed row (or hero) is asked again no sooner than this after its failure. */
+export const RETRY_AFTER_FAILURE_MS = 30_000;
+export const HERO_RETRY_KEY = 'hero';
 const UPCOMING_DAYS = 90;
 const HERO_CANDIDATES = 35;
 const HERO_LATEST = 15;
@@ -74,11 +77,20 @@ export function createRowsSlice(
   return (set, get) => {
     let dashboard: RunningDashboard | null = null;
     let upcoming: RunningLoad | null = null;
+    let hero: RunningLoad | null = null;
+    /** When each row (and the hero) last failed; a success forgets it. */
+    const failedAt = new Map<string, number>();
+    const retryDelay = (key: string) => {
+      const at = failedAt.get(key);
+      return at === undefined ? 0 : Math.max(0, at + RETRY_AFTER_FAILURE_MS - ctx.now());
+    };
 
     ctx.onEpochRaised(() => {
       dashboard?.controller.abort();
       dashboard = null;
       upcoming = null;
+      hero = null;
+      failedAt.clear();
     });
 
     const current = (guard: LoadContext) => isLoadContextCurrent(get(), guard);
@@ -103,6 +115,30 @@ export function createRowsSlice(
         rowStatus: { ...state.rowStatus, [rowId]: 'loaded' },
       }));
       return true;
+    };
+
+    /** The hero pick; a failure is remembered so the placeholder asks again later. */
+    const pickHero = async (guard: LoadContext) => {
+      const { client, heroItem: before } = get();
+      if (!client) return;
+      try {
+        const candidates = await client.getSpotlightItems(HERO_CANDIDATES);
+        if (!current(guard)) return;
+        let pool = candidates;
+        if (pool.length === 0) {
+          if (before) return;
+          pool = await client.getLatestItems(undefined, HERO_LATEST);
+          if (!current(guard) || pool.length === 0) return;
+        }
+        failedAt.delete(HERO_RETRY_KEY);
+        const hero = pickOne(pool, ctx.random);
+        set({ heroItem: hero });
+        preloadHeroImage(client, hero, documentOf());
+      } catch (error) {
+        if (!current(guard)) return;
+        console.error('Erreur chargement Hero Spotlight', describe(error));
+        failedAt.set(HERO_RETRY_KEY, ctx.now());
+      }
     };
 
     const runUpcomingRow = async (guard: LoadContext) => {
@@ -132,6 +168,7 @@ export function createRowsSlice(
         if (!client) return;
         const status = state.rowStatus[rowId];
         if (status === 'loading' || status === 'loaded' || status === 'empty') return;
+        if (status === 'error' && retryDelay(rowId) > 0) return;
         const guard = captureLoadContext(state);
         const key = rowCacheKey(serverUrl, currentUser?.Id, rowId);
         const cacheable = isCacheableRow(rowId);
@@ -168,6 +205,7 @@ export function createRowsSlice(
           if (visible && cacheable && result.cacheItems && result.cacheItems.length > 0) {
             writeRowCache(get().rowCache, key, result.cacheItems, ctx.now(), result.cacheTitle);
           }
+          failedAt.delete(rowId);
           set((latest) => ({
             ...result.patch,
             rowStatus: { ...latest.rowStatus, [rowId]: visible ? 'loaded' : 'empty' },
@@ -175,6 +213,7 @@ export function createRowsSlice(
         } catch (error) {
           if (error instanceof StaleRowLoad || !current(guard)) return;
           console.error(`Erreur chargement row ${rowId}`, describe(error));
+          failedAt.set(rowId, ctx.now());
           setStatuses({ [rowId]: 'error' });
         }
       },
@@ -205,25 +244,24 @@ export function createRowsSlice(
         return record.promise;
       },
 
-      async loadHeroSpotlight() {
-        const { client, heroItem: before } = get();
-        if (!client) return;
+      retryDelay,
+
+      retryHero() {
+        // Only a failed pick is asked again: a server with nothing to feature is not asked in a loop.
+        if (get().heroItem || !failedAt.has(HERO_RETRY_KEY) || retryDelay(HERO_RETRY_KEY) > 0)
+          return Promise.resolve();
+        return get().loadHeroSpotlight();
+      },
+
+      loadHeroSpotlight() {
         const guard = captureLoadContext(get());
-        try {
-          const candidates = await client.getSpotlightItems(HERO_CANDIDATES);
-          if (!current(guard)) return;
-          let pool = candidates;
-          if (pool.length === 0) {
-            if (before) return;
-            pool = await client.getLatestItems(undefined, HERO_LATEST);
-            if (!current(guard) || pool.length === 0) return;
-          }
-          const hero = pickOne(pool, ctx.random);
-          set({ heroItem: hero });
-          preloadHeroImage(client, hero, documentOf());
-        } catch (error) {
-          if (current(guard)) console.error('Erreur chargement Hero Spotlight', describe(error));
-        }
+        if (hero && sameContext(hero.guard, guard)) return hero.promise;
+        const record: RunningLoad = { guard, promise: Promise.resolve() };
+        hero = record;
+        record.promise = pickHero(guard).finally(() => {
+          if (hero === record) hero = null;
+        });
+        return record.promise;
       },
 
       loadUpcomingItems() {

@@ -52,6 +52,8 @@ export function makeRowsStore(
     loadDashboard: slice.loadDashboard,
     loadRow: slice.loadRow,
     loadHeroSpotlight: slice.loadHeroSpotlight,
+    retryDelay: slice.retryDelay,
+    retryHero: slice.retryHero,
     loadUpcomingItems: slice.loadUpcomingItems,
     hideSuggestion: slice.hideSuggestion,
   });
@@ -121,9 +123,13 @@ function series(): SeriesSpec[] {
   }));
 }
 
-/** A server whose library fills every home row. */
+/**
+ * A server whose library fills every home row. Like a real server it ignores the item filters its
+ * API definition does not declare, so the rows must check those answers themselves.
+ */
 export function startRowsServer(serverName = 'Salon'): Promise<FakeEmby> {
   return startFakeEmby({
+    ignoreUndeclaredParams: true,
     scenario: scenario({
       serverName,
       users: USERS,

@@ -44,19 +44,20 @@ export type SessionCheck =
   | { kind: 'valid'; user: EmbyUser }
   /** The server refused the token (401 or 403). */
   | { kind: 'refused' }
-  /** No answer, a time-out or a server fault: nothing is known about the session. */
+  /** No answer, a time-out or a server fault (5xx): nothing is known about the session. */
   | { kind: 'unreachable' };
 
 /** Asks the server for the user of a stored session; the client must carry the token. */
 export async function checkStoredSession(client: EmbyClient, userId: string): Promise<SessionCheck> {
   try {
     const user = await client.fetchJson<Partial<EmbyUser>>(embyPath`/Users/${userId}`);
-    return typeof user.Id === 'string' && user.Id
+    // An answer without the user (a 404, a record without Id) means the session is gone: kept, it
+    // would lock the server until it is removed.
+    return typeof user?.Id === 'string' && user.Id
       ? { kind: 'valid', user: user as EmbyUser }
-      : { kind: 'unreachable' };
+      : { kind: 'refused' };
   } catch (error) {
-    if (isEmbyApiError(error) && (error.status === 401 || error.status === 403)) return { kind: 'refused' };
-    return { kind: 'unreachable' };
+    return isUnreachableFailure(error) ? { kind: 'unreachable' } : { kind: 'refused' };
   }
 }
 

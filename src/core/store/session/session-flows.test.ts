@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '../../persist/storage-keys';
 import type { EmbyUser, SavedServer } from '../../types';
 import type { EmbyStore } from '../create-emby-store';
 import { selectScreen } from '../select-screen';
+import { CREDENTIALS_IN_ADDRESS } from './session-messages';
 import {
   PREVIOUS_SESSION_EXPIRED,
   SESSION_EXPIRED,
@@ -67,6 +68,21 @@ describe('connectToServer', () => {
     expect(selectScreen(state)).toBe('profile-selection');
     expect(loadDashboard).not.toHaveBeenCalled();
   });
+
+  it.each(['user:secret@', 'secret@'])(
+    'refuses an address holding credentials (%s) without a request and never echoes them',
+    async (credentials) => {
+      const { store } = makeStore();
+      salon.clearRequests();
+      const address = salon.url.replace('://', `://${credentials}`);
+      expect(await store.getState().connectToServer(address)).toBe(false);
+      const state = store.getState();
+      expect(state.serverError).toBe(CREDENTIALS_IN_ADDRESS);
+      expect(state.serverError).not.toContain('secret');
+      expect(state.savedServers).toEqual([]);
+      expect(salon.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     {
@@ -159,6 +175,20 @@ describe('connectToServer', () => {
     {
       refusal: 'a forbidden user (403)',
       refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 403 }),
+    },
+    {
+      refusal: 'an unknown user (404)',
+      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 404 }),
+    },
+    {
+      refusal: 'a record without an Id (200)',
+      refuse: (_token: string, user: EmbyUser) =>
+        salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '{"Name":"Camille"}' }),
+    },
+    {
+      refusal: 'an empty answer (200)',
+      refuse: (_token: string, user: EmbyUser) =>
+        salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '' }),
     },
   ])(
     'forgets a session the server refuses with $refusal and asks for the profile again',

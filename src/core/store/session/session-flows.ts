@@ -3,7 +3,7 @@
 import type { EmbyClient } from '../../emby/emby-client';
 import { defaultServerImageUrl, saveSavedServers } from '../../persist/servers';
 import { safeStorage } from '../../persist/safe-storage';
-import { isSameServerUrl, normalizeServerUrl } from '../../persist/server-url';
+import { hasCredentials, isSameServerUrl, normalizeServerUrl } from '../../persist/server-url';
 import {
   clearMainSession,
   clearServerSession,
@@ -30,6 +30,7 @@ import {
   SESSION_EXPIRED,
   secondarySessionExpired,
   unreachableServerMessage,
+  CREDENTIALS_IN_ADDRESS,
 } from './session-messages';
 import {
   captureLoadContext,
@@ -83,6 +84,14 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
       },
 
       async connectToServer(address, name, imageUrl, keepMain = false, forceMain) {
+        // Credentials would travel in every address and show in every message: refused, never echoed.
+        if (hasCredentials(address)) {
+          set((state) => ({
+            serverError: CREDENTIALS_IN_ADDRESS,
+            sessionGeneration: nextGeneration(state),
+          }));
+          return false;
+        }
         const url = normalizeServerUrl(address);
         // A later connection supersedes this one even when this one answers last.
         set((state) => ({ serverError: null, sessionGeneration: nextGeneration(state) }));

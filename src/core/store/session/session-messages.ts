@@ -3,6 +3,9 @@
 export const unreachableServerMessage = (address: string): string =>
   `Impossible de contacter ${address}. Vérifiez l'adresse ou le port.`;
 
+export const CREDENTIALS_IN_ADDRESS =
+  'L’adresse du serveur ne doit contenir ni nom d’utilisateur ni mot de passe. Saisissez-la sans identifiants.';
+
 export const PREVIOUS_SESSION_EXPIRED =
   'Votre session précédente a expiré. Veuillez sélectionner votre profil.';
 
