@@ -229,7 +229,7 @@ describe('screens loaded on demand', () => {
     for (let i = 0; i < 6 && (await focusedKey(page)) !== 'NAV_DROPDOWN_ACCOUNT'; i++)
       await pressKeys(page, 'ArrowDown');
     await pressKeys(page, 'Enter');
-    await waitForFocus(page, 'SETTINGS_CLOSE_BTN');
+    await waitForFocus(page, 'SETTINGS_TAB_layout');
     expect(await page.locator('#main-scroll-container').getAttribute('aria-hidden')).toBe('true');
     expect(loaded).toContain('SettingsModal');
     await pressKeys(page, 'Escape');

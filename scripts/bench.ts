@@ -25,6 +25,7 @@ import {
   type MemoryFigures,
   type PressResult,
 } from './bench-measure.ts';
+import { benchAdmin } from './bench-admin.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
@@ -210,6 +211,9 @@ async function main(): Promise<void> {
       log,
     });
 
+    log('admin dashboard');
+    const admin = await benchAdmin(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
     const appLatency = latencyOf(appRun.passes.presses);
     const bareLatency = latencyOf(bareRun.passes.presses);
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
@@ -236,6 +240,13 @@ async function main(): Promise<void> {
         p95: Math.round((appLatency.p95 / bareLatency.p95) * 100) / 100,
       },
       playStartMs,
+      adminDashboard: {
+        ...admin,
+        ratioToHome: {
+          median: Math.round((admin.keyToFrameMs.median / appLatency.median) * 100) / 100,
+          p95: Math.round((admin.keyToFrameMs.p95 / appLatency.p95) * 100) / 100,
+        },
+      },
     };
     console.log(JSON.stringify(record));
   } finally {

@@ -11,4 +11,20 @@ export { getMainServer } from './persist/servers';
 export { useModal } from '../shell/modal/use-modal';
 export { promptTvInput } from '../shell/keyboard/prompt-tv-input';
 export { PersonModal, type PersonModalProps } from '../catalogue/people/PersonModal';
+export { isAdminPinSet } from './persist/admin-pin';
+export { DEFAULT_GATEWAY_URL } from './persist/services-config';
+export {
+  cleanAddress,
+  cleanText,
+  testArrService,
+  testGateway,
+  testProwlarr,
+  testQBit,
+  testTmdbKey,
+} from './services/connection-tests';
+export type { EmbySession } from './emby/emby-types';
+export type { DiskSpaceEntry, DownloadQueueEntry } from './services/arr-types';
+export type { ProwlarrIndexer, ProwlarrIndexerStatus } from './services/prowlarr-client';
+export type { QBitTorrent, QBitTransferInfo } from './services/qbit-client';
+export type { LoginResult } from './store/emby-state';
 export type * from './types';

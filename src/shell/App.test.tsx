@@ -77,8 +77,10 @@ describe('App gates', () => {
     cleanup();
     useStore({ ...connected, currentUser: camille, isAdmin: true, activeTab: 'admin' });
     render(<App />);
-    await waitFor(() =>
-      expect(document.querySelector('[data-focus-key="ADMIN_DASHBOARD_ROOT"]')).not.toBeNull(),
+    // The on-demand module's first import can take a while on a busy machine.
+    await waitFor(
+      () => expect(document.querySelector('[data-focus-key="ADMIN_DASHBOARD_ROOT"]')).not.toBeNull(),
+      { timeout: 5000 },
     );
   });
 

@@ -1,20 +1,40 @@
-import { X } from 'lucide-react';
-import { FocusButton } from '../../shell/focus/FocusButton';
+import { useState } from 'react';
+import { Check, Film, LayoutGrid, Plug, Save, Server, Shield, X } from 'lucide-react';
+import { useEmbyStore, useModal } from '../../core';
 import { FocusSection } from '../../shell/focus/FocusSection';
-import { useModal } from '../../shell/modal/use-modal';
-import { useActiveServer } from '../../shell/nav/use-active-server';
-import styles from '../../shell/lazy/PlaceholderScreen.module.css';
+import { AdminButton } from '../common/AdminButton';
+import { HomeLayoutSettings } from './HomeLayoutSettings';
+import { PlayerTab } from './PlayerTab';
+import { SecurityTab } from './SecurityTab';
+import { ServersTab } from './ServersTab';
+import { ServicesTab } from './ServicesTab';
+import { SettingsTabButton, type SettingsTab } from './SettingsControls';
+import { useSettingsForm } from './use-settings-form';
+import styles from './Settings.module.css';
 
 export interface SettingsModalProps {
   onClose: () => void;
 }
 
+type TabId = 'layout' | 'player' | 'services' | 'servers' | 'security';
+
+const TABS: readonly (SettingsTab & { id: TabId })[] = [
+  { id: 'layout', icon: LayoutGrid, label: 'Accueil' },
+  { id: 'player', icon: Film, label: 'Lecture' },
+  { id: 'services', icon: Plug, label: 'Services' },
+  { id: 'servers', icon: Server, label: 'Serveurs' },
+  { id: 'security', icon: Shield, label: 'Sécurité' },
+];
+
 /** The settings dialog; Back or the close button closes it. */
 export function SettingsModal({ onClose }: SettingsModalProps) {
-  const server = useActiveServer();
-  useModal({ id: 'SETTINGS_MODAL', onClose, initialFocusKey: 'SETTINGS_CLOSE_BTN' });
+  const [tab, setTab] = useState<TabId>('layout');
+  const settings = useSettingsForm(onClose);
+  const serverName = useEmbyStore((s) => s.getActiveServer()?.name);
+  const serverCount = useEmbyStore((s) => s.savedServers.length);
+  useModal({ id: 'SETTINGS_MODAL', onClose, initialFocusKey: 'SETTINGS_TAB_layout' });
   return (
-    <div className={styles.dialogBackdrop}>
+    <div className={styles.backdrop}>
       <FocusSection
         focusKey="SETTINGS_MODAL_ROOT"
         isFocusBoundary
@@ -23,16 +43,48 @@ export function SettingsModal({ onClose }: SettingsModalProps) {
         aria-modal
         aria-label="Paramètres"
       >
-        <h1 className={styles.title}>Paramètres</h1>
-        <p className={styles.subtitle}>{server?.name || 'Serveur actif'}</p>
-        <FocusButton
-          focusKey="SETTINGS_CLOSE_BTN"
-          onPress={onClose}
-          className={styles.close}
-          aria-label="Fermer"
-        >
-          <X size={28} aria-hidden />
-        </FocusButton>
+        <div className={styles.top}>
+          <div className={styles.titles}>
+            <h1 className={styles.title}>Paramètres</h1>
+            <p className={styles.dim}>{serverName || 'Serveur actif'}</p>
+          </div>
+          <AdminButton focusKey="SETTINGS_CLOSE_BTN" onPress={onClose} aria-label="Fermer">
+            <X size={28} aria-hidden />
+          </AdminButton>
+        </div>
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((t) => (
+            <SettingsTabButton
+              key={t.id}
+              tab={t}
+              isActive={tab === t.id}
+              onSelect={() => setTab(t.id)}
+              badge={t.id === 'servers' ? serverCount : undefined}
+            />
+          ))}
+        </div>
+        <div className={styles.content} data-settings-tab={tab}>
+          {tab === 'layout' ? <HomeLayoutSettings /> : null}
+          {tab === 'player' ? <PlayerTab /> : null}
+          {tab === 'services' ? <ServicesTab settings={settings} /> : null}
+          {tab === 'servers' ? <ServersTab onClose={onClose} /> : null}
+          {tab === 'security' ? <SecurityTab settings={settings} /> : null}
+        </div>
+        {tab === 'services' || tab === 'security' ? (
+          <div className={styles.saveBar}>
+            {settings.saveError && tab === 'services' ? (
+              <span className={styles.error}>{settings.saveError}</span>
+            ) : null}
+            <AdminButton
+              focusKey="SETTINGS_SAVE_BTN"
+              className={settings.saved ? styles.saved : undefined}
+              onPress={settings.save}
+            >
+              {settings.saved ? <Check size={24} aria-hidden /> : <Save size={24} aria-hidden />}
+              {settings.saved ? 'Enregistré !' : 'Enregistrer'}
+            </AdminButton>
+          </div>
+        ) : null}
       </FocusSection>
     </div>
   );

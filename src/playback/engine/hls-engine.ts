@@ -88,8 +88,27 @@ export const isLoadInterrupted = (error: unknown) =>
 export const loadInterrupted = () =>
   new HlsEngineError('interrupted', 'Chargement interrompu par un autre chargement');
 
+/** A WebVTT subtitle shown over the picture. */
+export interface TextTrackInput {
+  url: string;
+  language?: string;
+  label?: string;
+  kind?: 'subtitles' | 'captions';
+  type?: 'text/vtt';
+}
+
+/**
+ * Where subtitles are shown: the HLS engine while it plays, the video element itself on the direct paths.
+ * One interface for both, so a subtitle switch never needs to know which path plays.
+ */
+export interface TextTrackHost {
+  /** Adds a subtitle track; the returned function removes it again. */
+  addTextTrack(input: TextTrackInput): () => void;
+  setTextTracksVisible(visible: boolean): void;
+}
+
 /** One engine instance, bound to at most one video element at a time. */
-export interface HlsEngine {
+export interface HlsEngine extends TextTrackHost {
   /** Replaces every request filter; null clears them. */
   setRequestFilter(filter: RequestFilter | null): void;
   attach(media: HTMLMediaElement): Promise<void>;

@@ -22,7 +22,9 @@ import {
   type HlsEngineFactory,
   type RequestFilter,
   type RetryPolicy,
+  type TextTrackInput,
 } from './hls-engine';
+import { nativeTextTracks } from './video-element';
 
 type HlsClass = typeof Hls;
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
@@ -209,6 +211,7 @@ class HlsJsEngine implements HlsEngine {
   private filter: RequestFilter | null = null;
   private generation = 0;
   private waiters = new Set<(error: HlsEngineError) => void>();
+  private media: HTMLMediaElement | null = null;
 
   constructor(private readonly HlsCtor: HlsClass) {
     this.hls = new HlsCtor(hlsJsConfig(HlsCtor, () => this.filter));
@@ -228,6 +231,7 @@ class HlsJsEngine implements HlsEngine {
         done();
         resolve();
       });
+      this.media = media;
       this.hls.attachMedia(media);
     });
   }
@@ -255,6 +259,7 @@ class HlsJsEngine implements HlsEngine {
 
   detach(): void {
     this.interrupt();
+    this.media = null;
     this.hls.detachMedia();
   }
 
@@ -273,6 +278,17 @@ class HlsJsEngine implements HlsEngine {
     if (!track) return false;
     this.hls.audioTrack = track.id;
     return true;
+  }
+
+  /** Side-loaded WebVTT rides on the attached element; the stream's own subtitles follow the same switch. */
+  addTextTrack(input: TextTrackInput): () => void {
+    if (!this.media) throw new HlsEngineError('failed', 'Aucun élément vidéo attaché');
+    return nativeTextTracks(this.media).addTextTrack(input);
+  }
+
+  setTextTracksVisible(visible: boolean): void {
+    this.hls.subtitleDisplay = visible;
+    if (this.media) nativeTextTracks(this.media).setTextTracksVisible(visible);
   }
 
   /** Registers a one-shot failure waiter; the returned function withdraws it. */

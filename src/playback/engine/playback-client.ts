@@ -1,7 +1,7 @@
 // What the player asks of a server client. `EmbyClient` (and the combined client) satisfy it; naming the
 // subset keeps the engine testable and shows exactly which server calls playback depends on.
 import type { DeviceProfileOptions } from '../../core/device/device-profile';
-import type { IntroTimestamps, PlaybackInfoResponse } from '../../core/emby/emby-types';
+import type { IntroTimestamps, PersonImageSource, PlaybackInfoResponse } from '../../core/emby/emby-types';
 import type { PlaybackReport } from '../../core/emby/playback-reports';
 import type { HlsOptions } from '../../core/emby/stream-urls';
 import type { MediaItem, MediaSource } from '../../core/types';
@@ -43,6 +43,22 @@ export interface PlaybackClient {
     streamIndex: number,
     item?: MediaItem | null,
   ): string;
+  getHlsStreamUrl(
+    itemId: string,
+    mediaSourceId: string,
+    options?: HlsOptions,
+    item?: MediaItem | null,
+  ): string;
+
+  // Pictures of the player's panels.
+  getThumbUrl(item: MediaItem, maxWidth?: number): string;
+  getChapterImageUrl(
+    itemId: string,
+    chapterIndex: number,
+    imageTag?: string,
+    item?: MediaItem | null,
+  ): string;
+  getPersonImageUrl(person: PersonImageSource, maxHeight?: number, item?: MediaItem | null): string;
 
   /** Present on the combined client only: the member client that owns an item. */
   getClientForItem?(item: MediaItem): PlaybackClient;

@@ -17,7 +17,9 @@ import {
   type PlayerState,
   type StateListener,
 } from './player-state';
+import { PlayerActions } from './player-actions';
 import { createPlayerLog, type PlayerLog } from './redact';
+import { switchAudioTrack, switchSubtitleTrack, type TrackMemory } from './track-switch';
 
 export interface PlaybackControllerOptions {
   video: HTMLVideoElement;
@@ -29,6 +31,8 @@ export interface PlaybackControllerOptions {
   saveCrossServerResume?: (entry: CrossServerResumeEntry) => void;
   /** Read at the moment of use. */
   getSettings?: () => PlaybackSettingsView;
+  /** Where a track choice is kept for the series; the player-settings store when absent. */
+  trackMemory?: TrackMemory;
   loadHlsEngine?: HlsEngineLoader;
   /** The page window, for the host bridge and LG webOS detection. */
   win?: Window;
@@ -48,6 +52,9 @@ export class PlaybackController {
   private session: PlaybackSession | null = null;
   private handedItem: MediaItem | null = null;
   private destroyed = false;
+  private readonly memory: TrackMemory;
+  /** Play and pause, seeking, volume, rate, intro skip and the next episode. */
+  readonly actions: PlayerActions;
 
   constructor(private readonly options: PlaybackControllerOptions) {
     this.client = options.client;
@@ -76,6 +83,17 @@ export class PlaybackController {
       closePlayer: () => this.close(),
       playItem: (item) => (options.playItem ? options.playItem(item) : this.play(item)),
     };
+    this.memory = options.trackMemory ?? {
+      audio: (series, position) => usePlayerSettingsStore.getState().setSeriesAudioPref(series, position),
+      subtitle: (series, position) =>
+        usePlayerSettingsStore.getState().setSeriesSubtitlePref(series, position),
+    };
+    this.actions = new PlayerActions({
+      video: options.video,
+      state: this.cell,
+      settings: getSettings,
+      playItem: (item) => this.context.playItem(item),
+    });
   }
 
   getState(): PlayerState {
@@ -101,6 +119,7 @@ export class PlaybackController {
     this.endSession();
     if (item !== this.handedItem) {
       this.handedItem = item;
+      this.actions.resetForNewItem();
       this.cell.set(stateForNewItem(this.cell.get(), item));
     }
     this.startSession();
@@ -121,6 +140,18 @@ export class PlaybackController {
     this.play(this.handedItem);
   }
 
+  /** Another audio track, by its position in the list. */
+  switchAudioTrack(position: number): Promise<void> {
+    const session = this.session;
+    return session ? switchAudioTrack(session, position, this.memory) : Promise.resolve();
+  }
+
+  /** Another subtitle by its position, -1 for none. */
+  switchSubtitleTrack(position: number): void {
+    const session = this.session;
+    if (session) switchSubtitleTrack(session, position, this.memory);
+  }
+
   /** Ends the session and leaves. */
   close(): void {
     if (this.destroyed) return;
@@ -133,6 +164,7 @@ export class PlaybackController {
     if (this.destroyed) return;
     this.endSession();
     this.destroyed = true;
+    this.actions.destroy();
     this.engines.release(this.queue);
     this.cell.clearListeners();
   }

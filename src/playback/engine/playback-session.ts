@@ -37,10 +37,12 @@ import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
 import { errorMessage, redactSecrets, type PlayerLog } from './redact';
 import { sideLoadDetails } from './side-load';
-import { attachSubtitleTrack, resetVideo, startDirect, untilEnded } from './video-element';
+import { showChosenSubtitle, type TrackSession } from './track-switch';
+import { resetVideo, startDirect, untilEnded } from './video-element';
 
 export interface PlaybackSettingsView extends SeriesTrackPrefs {
   autoPlayNextEpisode: boolean;
+  autoSkipIntro?: boolean;
 }
 
 /** What the player lends each of its sessions. */
@@ -73,7 +75,7 @@ export const profileOptions = (platform: PlaybackPlatform): DeviceProfileOptions
 
 const STOP_REPORT_MIN_SECONDS = 3;
 
-export class PlaybackSession implements HlsSession {
+export class PlaybackSession implements HlsSession, TrackSession {
   isDisposed = false;
   readonly video: HTMLVideoElement;
   readonly queue: OperationQueue;
@@ -99,9 +101,10 @@ export class PlaybackSession implements HlsSession {
   /** This session gave the video element a stream, so its position is this session's. */
   mediaStarted = false;
 
+  subtitleHandle: (() => void) | null = null;
+
   private readonly aborter = new AbortController();
   private readonly cleanups: Array<() => void> = [];
-  private removeSubtitle: (() => void) | null = null;
 
   constructor(
     private readonly ctx: PlayerContext,
@@ -172,17 +175,17 @@ export class PlaybackSession implements HlsSession {
   }
 
   showSubtitle(subtitleInStream: boolean): void {
-    this.removeSubtitle?.();
-    this.removeSubtitle = null;
-    if (subtitleInStream || this.isDisposed) return;
-    const track = this.tracks.subtitles[this.choice.subtitle];
-    const source = this.source;
-    if (!track || track.Index === undefined || !source?.Id) return;
-    this.removeSubtitle = attachSubtitleTrack(this.video, {
-      url: this.client.getSubtitleVttUrl(this.item.Id, source.Id, track.Index, this.item),
-      label: track.DisplayTitle || track.Language,
-      language: track.Language,
-    });
+    if (this.isDisposed) return;
+    if (subtitleInStream) {
+      this.subtitleHandle?.();
+      this.subtitleHandle = null;
+      return;
+    }
+    try {
+      showChosenSubtitle(this);
+    } catch (error) {
+      this.log.warn('Sous-titres indisponibles', error);
+    }
   }
 
   /** The media error of a direct path switches to HLS, once. */
@@ -207,8 +210,8 @@ export class PlaybackSession implements HlsSession {
     this.isDisposed = true;
     this.aborter.abort();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    this.removeSubtitle?.();
-    this.removeSubtitle = null;
+    this.subtitleHandle?.();
+    this.subtitleHandle = null;
 
     if (this.playSessionId && !this.handedToHost) void this.client.stopActiveEncoding(this.playSessionId);
     if (this.mediaStarted && Number.isFinite(position) && position > STOP_REPORT_MIN_SECONDS) {

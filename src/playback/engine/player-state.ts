@@ -46,7 +46,28 @@ export interface PlayerState {
   isBuffering: boolean;
   /** A streaming-engine instance exists (diagnostics). */
   hasEngine: boolean;
+  /** The play/pause button's state: changed only by the play/pause action, never by media events. */
+  playState: 'playing' | 'paused';
+  /** 0 to 1. */
+  volume: number;
+  muted: boolean;
+  /** Position in `PLAYBACK_RATES`. */
+  rateIndex: number;
+  /** The last seek step, shown for a moment; `seq` tells two equal steps apart. */
+  seekBubble: SeekBubble | null;
+  countdownRunning: boolean;
+  /** Seconds before the next episode starts. */
+  countdownValue: number;
 }
+
+export interface SeekBubble {
+  side: 'left' | 'right';
+  text: string;
+  seq: number;
+}
+
+export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5] as const;
+export const COUNTDOWN_START = 10;
 
 export function initialPlayerState(item: MediaItem | null = null): PlayerState {
   return {
@@ -74,6 +95,13 @@ export function initialPlayerState(item: MediaItem | null = null): PlayerState {
     duration: 0,
     isBuffering: false,
     hasEngine: false,
+    playState: 'playing',
+    volume: 1,
+    muted: false,
+    rateIndex: 1,
+    seekBubble: null,
+    countdownRunning: false,
+    countdownValue: COUNTDOWN_START,
   };
 }
 
@@ -89,6 +117,8 @@ export function stateForNewItem(state: PlayerState, item: MediaItem): PlayerStat
     transcodeReasons: [],
     sources: [],
     versionPick: null,
+    countdownRunning: false,
+    countdownValue: COUNTDOWN_START,
   };
 }
 

@@ -1,4 +1,5 @@
 // Starting the page's own video element, with every wait bounded by the session that asked for it.
+import type { TextTrackHost, TextTrackInput } from './hls-engine';
 import { sessionEnded } from './playback-errors';
 
 /** Ends `wait` early with the session-ended error when `signal` aborts. */
@@ -75,31 +76,35 @@ export function resetVideo(video: HTMLMediaElement, keepSource: boolean): void {
   }
 }
 
-export interface SubtitleTrackInput {
-  url: string;
-  label?: string;
-  language?: string;
-}
-
 /**
  * Shows a WebVTT subtitle beside the video (a subtitle track element). The returned function removes it.
  */
-export function attachSubtitleTrack(video: HTMLMediaElement, input: SubtitleTrackInput): () => void {
+export function attachSubtitleTrack(video: HTMLMediaElement, input: TextTrackInput): () => void {
   const doc = video.ownerDocument;
   if (!doc || typeof doc.createElement !== 'function') return () => undefined;
   const track = doc.createElement('track');
-  track.kind = 'subtitles';
+  track.kind = input.kind ?? 'subtitles';
   track.label = input.label || input.language || 'Sous-titre';
   track.srclang = input.language || 'fr';
   track.src = input.url;
   track.default = true;
-  const show = () => {
-    for (const textTrack of Array.from(video.textTracks ?? [])) textTrack.mode = 'showing';
-  };
+  const show = () => setTextTracksMode(video, 'showing');
   track.addEventListener('load', show, { once: true });
   video.appendChild(track);
   return () => {
     track.removeEventListener('load', show);
     track.remove();
+  };
+}
+
+function setTextTracksMode(video: HTMLMediaElement, mode: TextTrackMode): void {
+  for (const textTrack of Array.from(video.textTracks ?? [])) textTrack.mode = mode;
+}
+
+/** The video element's own subtitle tracks, for the direct paths and the web view's own HLS. */
+export function nativeTextTracks(video: HTMLMediaElement): TextTrackHost {
+  return {
+    addTextTrack: (input) => attachSubtitleTrack(video, input),
+    setTextTracksVisible: (visible) => setTextTracksMode(video, visible ? 'showing' : 'disabled'),
   };
 }

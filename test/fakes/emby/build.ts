@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FakeScenario } from './library.ts';
-import { buildSource, chaptersFor } from './sources.ts';
+import { buildSource, chaptersFor, type SourceSpec } from './sources.ts';
 import type { FakeItem, FakePerson, FakeUser, FakeUserData } from './records.ts';
 import type {
   EpisodeSpec,
@@ -34,6 +34,13 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
   const collections: Record<string, string[]> = {};
   const localTrailers: Record<string, string[]> = {};
   const people = new Map<string, FakeItem>();
+  const dualAudioSources: string[] = [];
+  const sourcesOf = (id: string, specs: SourceSpec[], runtime: number, title: string) =>
+    specs.map((spec, n) => {
+      const source = buildSource(id, spec, n, runtime, title);
+      if (spec.clip === 'dual') dualAudioSources.push(source.Id);
+      return source;
+    });
   const salt = String(plan.idBase ?? 1000);
   const tag = (id: string, kind: string) => md5(`${salt}-${id}-${kind}`);
 
@@ -156,7 +163,7 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
       RunTimeTicks: runtime,
       RemoteTrailers: (f.remoteTrailers ?? []).map((Url) => ({ Url })),
     };
-    item.MediaSources = (f.sources ?? [{}]).map((s, n) => buildSource(id, s, n, runtime, f.name));
+    item.MediaSources = sourcesOf(id, f.sources ?? [{}], runtime, f.name);
     item.Container = item.MediaSources[0].Container;
     if (f.intro) item.Chapters = chaptersFor(runtime, f.intro, (n) => tag(id, `Chapter${n}`));
     into.push(item);
@@ -254,9 +261,7 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
           ProviderIds: {},
         };
         if (!e.missing) {
-          episode.MediaSources = (e.sources ?? [{}]).map((src, n) =>
-            buildSource(episodeId, src, n, runtime, episode.Name),
-          );
+          episode.MediaSources = sourcesOf(episodeId, e.sources ?? [{}], runtime, episode.Name);
           episode.Container = episode.MediaSources[0].Container;
           const intro = e.intro ?? s.intro;
           if (intro) episode.Chapters = chaptersFor(runtime, intro, (n) => tag(episodeId, `Chapter${n}`));
@@ -330,5 +335,6 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
     sessions,
     localTrailers,
     pendingItems,
+    dualAudioSources,
   };
 }

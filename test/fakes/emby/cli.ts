@@ -1,6 +1,7 @@
-// Runs the fake Emby server on its own: npx tsx test/fakes/emby/cli.ts --port 8096 --scenario demo|large|grid|empty
+// Runs the fake Emby server on its own: npx tsx test/fakes/emby/cli.ts --port 8096 --scenario demo|large|grid|empty|player
 import { startFakeEmby } from './server.ts';
 import { DEMO_USERS, EMPTY_USERS, demoScenario, emptyScenario, largeScenario } from './scenario.ts';
+import { playerScenario } from './player-library.ts';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -12,6 +13,7 @@ const scenarios = {
   large: largeScenario,
   grid: () => largeScenario({ films: 2000, series: 0 }),
   empty: emptyScenario,
+  player: playerScenario,
 };
 const name = option('scenario', 'demo');
 if (!(name in scenarios)) {

@@ -17,6 +17,8 @@ export interface FakeScenario {
   localTrailers: Record<string, string[]>;
   /** Titles that only show up after a library refresh. */
   pendingItems?: FakeItem[];
+  /** Media source ids streamed from the two-language clip. */
+  dualAudioSources?: string[];
 }
 
 export interface ReportRecord {
@@ -61,6 +63,8 @@ export class FakeEmbyState {
   readonly sessionMessages: { sessionId: string; Header?: string; Text?: string; TimeoutMs?: number }[] = [];
   readonly createdCollections: { Id: string; Name: string; Ids: string[] }[] = [];
   libraryRefreshes = 0;
+  /** Media source ids streamed from the two-language clip instead of the sample. */
+  readonly dualAudioSources: Set<string>;
   /** When false, transcoding addresses come without "api_key", as some server setups send them. */
   transcodingUrlHasApiKey = true;
 
@@ -82,6 +86,7 @@ export class FakeEmbyState {
       this.sessions.set(id, { ...clone(session), Id: id });
     }
     this.pendingItems = clone(seed.pendingItems ?? []);
+    this.dualAudioSources = new Set(seed.dualAudioSources ?? []);
     const numeric = [...this.items.keys()].map(Number).filter(Number.isFinite);
     this.nextId = Math.max(900000, ...numeric) + 1;
   }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MEDIA } from './media.ts';
 import { startFakeEmby, type FakeEmby } from './server.ts';
 import { demoScenario } from './scenario.ts';
+import { playerScenario } from './player-library.ts';
 
 let emby: FakeEmby;
 let token: string;
@@ -123,5 +124,39 @@ describe('images', () => {
     const res = await at(`/Users/${emby.state.findUser('Camille')!.Id}/Images/Primary?MaxWidth=120`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('width="120" height="120"');
+  });
+});
+
+describe('the two-language clip', () => {
+  let player: FakeEmby;
+  let playerToken: string;
+  beforeAll(async () => {
+    player = await startFakeEmby({ scenario: playerScenario() });
+    playerToken = player.state.issueToken('Camille').token;
+  });
+  afterAll(() => player.close());
+
+  const episode = (name: string) => [...player.state.items.values()].find((i) => i.Name === name)!;
+  const get = (path: string) => fetch(`${player.url}/emby${path}&api_key=${playerToken}`);
+
+  it('streams both languages as they are, and the English remux when that track is asked for', async () => {
+    const { Id, MediaSources } = episode('Le premier quart');
+    const [fre, eng] = MediaSources![0].MediaStreams.filter((s) => s.Type === 'Audio');
+    const size = async (query: string) =>
+      (await (await get(`/Videos/${Id}/stream.mp4?${query}`)).arrayBuffer()).byteLength;
+    expect(await size('static=true')).toBe(statSync(MEDIA.dual).size);
+    expect(await size(`static=false&AudioStreamIndex=${fre.Index}`)).toBe(statSync(MEDIA.dual).size);
+    expect(await size(`static=false&AudioStreamIndex=${eng.Index}`)).toBe(statSync(MEDIA.dualEnglish).size);
+  });
+
+  it('makes the asked audio language the default rendition of the master playlist', async () => {
+    const { Id, MediaSources } = episode('Les signaux');
+    const source = MediaSources![0];
+    const eng = source.MediaStreams.find((s) => s.Language === 'eng' && s.Type === 'Audio')!;
+    const master = await (
+      await get(`/Videos/${Id}/master.m3u8?MediaSourceId=${source.Id}&AudioStreamIndex=${eng.Index}`)
+    ).text();
+    expect(master).toMatch(/LANGUAGE="eng",DEFAULT=YES/);
+    expect(master).toMatch(/LANGUAGE="fre",DEFAULT=NO/);
   });
 });

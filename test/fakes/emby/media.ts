@@ -7,8 +7,13 @@ export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
 export const MEDIA = {
   video: `${MEDIA_DIR}sample.mp4`,
+  /** 16 s, French (440 Hz) then English (660 Hz) audio; and its remux with the English track alone. */
+  dual: `${MEDIA_DIR}dual.mp4`,
+  dualEnglish: `${MEDIA_DIR}dual-en.mp4`,
   subtitles: { fr: `${MEDIA_DIR}subtitle-fr.vtt`, en: `${MEDIA_DIR}subtitle-en.vtt` },
   hlsDir: `${MEDIA_DIR}hls/`,
+  /** The two-language clip's rendition, its audio languages named "fre" and "eng". */
+  clipHlsDir: `${MEDIA_DIR}hls-clip/`,
 };
 
 const TYPES: Record<string, string> = {
@@ -22,11 +27,19 @@ export function contentTypeOf(file: string): string {
   return TYPES[file.slice(file.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 }
 
-/** Playlist text with the request's query carried onto every address line, as the server does for HLS. */
-export function readPlaylist(name: string, search: string): string | undefined {
+/**
+ * Playlist text with the request's query carried onto every address line, as the server does for HLS.
+ * `defaultLanguage` moves the master playlist's DEFAULT audio rendition to that language.
+ */
+export function readPlaylist(
+  name: string,
+  search: string,
+  defaultLanguage?: string,
+  dir: string = MEDIA.hlsDir,
+): string | undefined {
   let body: string;
   try {
-    body = readFileSync(`${MEDIA.hlsDir}${name}`, 'utf8');
+    body = readFileSync(`${dir}${name}`, 'utf8');
   } catch {
     return undefined;
   }
@@ -34,8 +47,14 @@ export function readPlaylist(name: string, search: string): string | undefined {
   return body
     .split('\n')
     .map((line) => {
-      if (line.startsWith('#'))
-        return line.replace(/URI="([^"]+)"/, (_, uri: string) => `URI="${uri}${suffix}"`);
+      if (line.startsWith('#')) {
+        let tag = line;
+        if (defaultLanguage && tag.startsWith('#EXT-X-MEDIA:TYPE=AUDIO')) {
+          const own = tag.includes(`LANGUAGE="${defaultLanguage}"`);
+          tag = tag.replace(/DEFAULT=(YES|NO)/, `DEFAULT=${own ? 'YES' : 'NO'}`);
+        }
+        return tag.replace(/URI="([^"]+)"/, (_, uri: string) => `URI="${uri}${suffix}"`);
+      }
       return line.trim() ? `${line}${suffix}` : line;
     })
     .join('\n');

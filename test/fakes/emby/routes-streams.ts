@@ -24,10 +24,25 @@ function playable(ctx: RouteContext, sourceId?: string): { item: FakeItem; sourc
 
 const failed = (value: object): value is Reply => !('item' in value);
 
+/** The language of the audio stream an address asks for ("AudioStreamIndex"), when it names one. */
+function askedAudioLanguage(ctx: RouteContext, source: FakeMediaSource): string | undefined {
+  const asked = param(ctx.query, 'AudioStreamIndex');
+  if (asked === undefined) return undefined;
+  return source.MediaStreams.find((s) => s.Type === 'Audio' && s.Index === Number(asked))?.Language;
+}
+
+const isClip = (ctx: RouteContext, source: FakeMediaSource) => ctx.state.dualAudioSources.has(source.Id);
+
 function playlist(ctx: RouteContext, name: string): Reply {
   const found = playable(ctx);
   if (failed(found)) return found;
-  const body = readPlaylist(PLAYLISTS[name.toLowerCase()] ?? '', new URLSearchParams(ctx.query).toString());
+  const clip = isClip(ctx, found.source);
+  const body = readPlaylist(
+    PLAYLISTS[name.toLowerCase()] ?? '',
+    new URLSearchParams(ctx.query).toString(),
+    clip ? askedAudioLanguage(ctx, found.source) : undefined,
+    clip ? MEDIA.clipHlsDir : MEDIA.hlsDir,
+  );
   return body === undefined ? notFound() : text(body, 200, M3U8);
 }
 
@@ -42,7 +57,7 @@ function segment(ctx: RouteContext): Reply {
   )
     return notFound();
   return {
-    file: `${MEDIA.hlsDir}${PlaylistId.toLowerCase()}/${SegmentId}.mpegts`,
+    file: `${isClip(ctx, found.source) ? MEDIA.clipHlsDir : MEDIA.hlsDir}${PlaylistId.toLowerCase()}/${SegmentId}.mpegts`,
     contentType: 'video/mp2t',
   };
 }
@@ -77,8 +92,13 @@ function subtitle(ctx: RouteContext): Reply {
 export function registerStreamRoutes(router: Router): void {
   const stream = (ctx: RouteContext): Reply => {
     const found = playable(ctx);
-    // The fake holds one real file; every container is served from it.
-    return failed(found) ? found : { file: MEDIA.video, contentType: 'video/mp4' };
+    if (failed(found)) return found;
+    // Every container is served from a real MP4: the sample, or the two-language clip, whose English
+    // track alone is what a server remux answers when that track is asked for.
+    if (!ctx.state.dualAudioSources.has(found.source.Id))
+      return { file: MEDIA.video, contentType: 'video/mp4' };
+    const english = askedAudioLanguage(ctx, found.source) === 'eng';
+    return { file: english ? MEDIA.dualEnglish : MEDIA.dual, contentType: 'video/mp4' };
   };
   router
     .add(['GET', 'HEAD'], '/Videos/{Id}/stream', 'user', stream)

@@ -25,6 +25,11 @@ export interface QBittorrentOptions {
   /** Failed logins before qBittorrent bans the address; kept high because tests send wrong passwords. */
   maxAuthFails?: number;
   startTimeoutMs?: number;
+  /**
+   * A page origin allowed to call the WebUI from a browser (with its cookies): qBittorrent's own
+   * cross-origin check is switched off and the CORS headers are sent on every answer.
+   */
+  corsOrigin?: string;
 }
 
 export interface RunningQBittorrent {
@@ -83,7 +88,14 @@ function configText(o: {
   username: string;
   passwordHash: string;
   maxAuthFails: number;
+  corsOrigin?: string;
 }): string {
+  const cors = o.corsOrigin
+    ? [
+        'WebUI\\CustomHTTPHeadersEnabled=true',
+        `WebUI\\CustomHTTPHeaders=Access-Control-Allow-Origin: ${o.corsOrigin}\\nAccess-Control-Allow-Credentials: true`,
+      ]
+    : [];
   return [
     '[LegalNotice]',
     'Accepted=true',
@@ -112,7 +124,8 @@ function configText(o: {
     `WebUI\\Port=${o.webPort}`,
     'WebUI\\UPnP=false',
     'WebUI\\LocalHostAuth=true',
-    'WebUI\\CSRFProtection=true',
+    `WebUI\\CSRFProtection=${o.corsOrigin ? 'false' : 'true'}`,
+    ...cors,
     'WebUI\\HostHeaderValidation=true',
     `WebUI\\MaxAuthenticationFailCount=${o.maxAuthFails}`,
     `WebUI\\Username=${o.username}`,
@@ -168,6 +181,7 @@ export async function startQBittorrent(options: QBittorrentOptions = {}): Promis
       username,
       passwordHash: qbittorrentPasswordHash(password),
       maxAuthFails: options.maxAuthFails ?? 1000,
+      corsOrigin: options.corsOrigin,
     }),
   );
 

@@ -5,6 +5,7 @@ import {
   type HlsEngine,
   type HlsEngineFactory,
   type RequestFilter,
+  type TextTrackInput,
 } from '../hls-engine';
 
 export interface FakeEngineScript {
@@ -13,6 +14,10 @@ export interface FakeEngineScript {
   failLoadWith?: string;
   /** Loads wait until `finishLoad()` is called. */
   holdLoads?: boolean;
+  /** The audio languages the loaded stream lists. */
+  audioLanguages?: string[];
+  /** Adding a text track fails. */
+  failTextTracks?: boolean;
 }
 
 export class FakeHlsEngine implements HlsEngine {
@@ -20,6 +25,9 @@ export class FakeHlsEngine implements HlsEngine {
   readonly calls: string[] = [];
   loads: Array<{ url: string; start: number }> = [];
   destroyed = false;
+  selectedLanguage: string | null = null;
+  textTracks: Array<{ url: string; language?: string; kind?: string; type?: string; removed: boolean }> = [];
+  textTracksVisible: boolean | null = null;
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 
   constructor(private readonly script: FakeEngineScript) {}
@@ -68,11 +76,27 @@ export class FakeHlsEngine implements HlsEngine {
   }
 
   audioLanguages(): string[] {
-    return [];
+    return this.script.audioLanguages ?? [];
   }
 
-  selectAudioLanguage(): boolean {
-    return false;
+  selectAudioLanguage(language: string): boolean {
+    if (!this.audioLanguages().includes(language)) return false;
+    this.calls.push(`audio:${language}`);
+    this.selectedLanguage = language;
+    return true;
+  }
+
+  addTextTrack(input: TextTrackInput): () => void {
+    if (this.script.failTextTracks) throw new HlsEngineError('failed', 'no text track');
+    const track = { ...input, removed: false };
+    this.textTracks.push(track);
+    return () => {
+      track.removed = true;
+    };
+  }
+
+  setTextTracksVisible(visible: boolean): void {
+    this.textTracksVisible = visible;
   }
 
   private interrupt(): void {

@@ -7,6 +7,9 @@ export class FakeVideo extends EventTarget {
   currentTime = 0;
   duration = Number.NaN;
   paused = true;
+  volume = 1;
+  muted = false;
+  playbackRate = 1;
   error: { code: number } | null = null;
   readonly textTracks: Array<{ mode: string }> = [];
   readonly sources: string[] = [];

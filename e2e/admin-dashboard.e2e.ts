@@ -1,0 +1,153 @@
+// The administrator dashboard, keyboard only: every section from the fakes and a real qBittorrent, the
+// 5 s refresh (paused while the page is hidden), and a torrent paused, resumed and deleted.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { StaticServer } from '../scripts/static-server';
+import { makeTorrent } from '../test/fakes/qbittorrent/torrent-file';
+import {
+  handOff,
+  moveTo,
+  servicesSeed,
+  startAdminPeers,
+  torrentState,
+  waitForRequests,
+  type AdminPeers,
+} from './support/admin';
+import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import { pressKeys, waitForFocus, waitForNavHome } from './support/remote';
+import { savedServers, seedStorage } from './support/storage';
+
+let browser: Browser;
+let app: StaticServer;
+let peers: AdminPeers;
+const torrent = makeTorrent('lumora-admin-e2e.bin');
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  peers = await startAdminPeers(new URL(app.url).origin, [torrent]);
+  await handOff(peers, torrent);
+}, 60_000);
+
+const opened_: Page[] = [];
+
+afterEach(async () => {
+  // A page left open would keep its dashboard loading and count in the fakes' logs.
+  for (const page of opened_.splice(0)) await page.context().close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), peers?.close()]);
+});
+
+/** Signs Camille in and opens the administration; `paused` stops the page's clock just before. */
+async function openDashboard(paused = false): Promise<AppPage> {
+  const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
+  const opened = await openPage(browser, app.url, async (page) => {
+    await page.clock.install();
+    await seedStorage(page, {
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: peers.emby.url }]),
+      ...sessionSeed(peers.emby.url, session),
+      ...servicesSeed(peers),
+    });
+  });
+  const { page } = opened;
+  opened_.push(page);
+  await waitForFocus(page, 'NAV_LINK_HOME');
+  await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
+  if (paused) {
+    // The module is fetched once with the clock running (its first showing waits on a timer), then
+    // Back, and the view is opened again on a held clock.
+    await pressKeys(page, 'Enter');
+    await page.locator('[data-focus-key="ADMIN_DASHBOARD_ROOT"]').waitFor();
+    await pressKeys(page, 'Escape');
+    await waitForNavHome(page);
+    await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  }
+  // No frame wait: a held clock holds the page's animation frames too.
+  await page.keyboard.press('Enter');
+  await page.locator('[data-focus-key="ADMIN_DASHBOARD_ROOT"]').waitFor();
+  return opened;
+}
+
+const section = (page: Page, id: string) => page.locator(`[data-section="${id}"]`);
+const diskRequests = () => peers.radarr.requests('GET', '/api/v3/diskspace').length;
+
+function setHidden(page: Page, hidden: boolean) {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: value ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('administrator dashboard', () => {
+  it('shows sessions, downloads, queue, indexers and disks from the services', async () => {
+    const { page, errors } = await openDashboard();
+    await section(page, 'sessions').getByText('Salon – Shield TV').waitFor();
+    await page.locator(`[data-torrent="${torrent.infoHash}"]`).getByText(torrent.name).waitFor();
+    await section(page, 'queue').getByText('Le.Comte.de.Monte-Cristo.2024.1080p').waitFor();
+    const indexers = await section(page, 'indexers').locator('[data-indexer]').count();
+    expect(indexers).toBe(peers.prowlarr.state.indexers.length);
+    await section(page, 'indexers').getByText('Erreur').first().waitFor();
+    await section(page, 'storage').getByText('films').waitFor();
+    expect(await section(page, 'storage').textContent()).toContain('75%');
+    const tiles = await page.locator('[data-dashboard-tiles]').innerText();
+    expect(tiles).toContain('Streams actifs');
+    expect(tiles).toContain('File Radarr/Sonarr');
+    expect(tiles).toContain('Espace libre');
+    expect(errors).toEqual([]);
+  });
+
+  it('loads again 5 s after each load ends, and not while the page is hidden', async () => {
+    const { page, errors } = await openDashboard(true);
+    await section(page, 'storage').waitFor();
+    await page.locator(`[data-torrent="${torrent.infoHash}"]`).waitFor();
+    const first = diskRequests();
+    // The first load ended with the clock held: the next one is due 5,000 ms later on the page's clock.
+    await page.clock.runFor(4990);
+    expect(diskRequests()).toBe(first);
+    await page.clock.runFor(10);
+    await waitForRequests(peers.radarr, 'GET', '/api/v3/diskspace', first + 1);
+
+    // Hidden: the loop keeps ticking and sends nothing; the first tick once shown loads.
+    await setHidden(page, true);
+    await page.clock.runFor(15_000);
+    expect(diskRequests()).toBe(first + 1);
+    await setHidden(page, false);
+    await page.clock.runFor(5000);
+    await waitForRequests(peers.radarr, 'GET', '/api/v3/diskspace', first + 2);
+    expect(errors).toEqual([]);
+  });
+
+  it('pauses, resumes and deletes a torrent with the remote', async () => {
+    const { page, errors } = await openDashboard();
+    const toggle = `TORRENT_TOGGLE_${torrent.infoHash}`;
+    await page.locator(`[data-focus-key="${toggle}"]`).waitFor();
+    await moveTo(page, 'ArrowDown', toggle, 40);
+
+    await pressKeys(page, 'Enter');
+    await torrentState(peers, torrent, (t) => /paused|stopped/.test(t?.state ?? ''));
+    await page.locator(`[data-focus-key="${toggle}"][title="Reprendre"]`).waitFor();
+    await page.locator(`[data-torrent="${torrent.infoHash}"]`).getByText('PAUSE').waitFor();
+
+    await pressKeys(page, 'Enter');
+    await torrentState(peers, torrent, (t) => !/paused|stopped/.test(t?.state ?? ''));
+    await page.locator(`[data-focus-key="${toggle}"][title="Pause"]`).waitFor();
+
+    await moveTo(page, 'ArrowRight', `TORRENT_DEL_${torrent.infoHash}`);
+    await pressKeys(page, 'Enter');
+    await page.getByText('Supprimer le torrent ?').waitFor();
+    await waitForFocus(page, 'ADMIN_DEL_CANCEL');
+    await moveTo(page, 'ArrowRight', 'ADMIN_DEL_CONFIRM');
+    await pressKeys(page, 'Enter');
+    await torrentState(peers, torrent, (t) => t === undefined);
+    await section(page, 'torrents').getByText('Aucun téléchargement actif').waitFor();
+    expect(await page.getByText('Supprimer le torrent ?').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
