@@ -13,8 +13,8 @@ export function useGenreChoices(): string[] {
   useEffect(() => {
     if (!needed || !client) return;
     let live = true;
-    client
-      .getGenres(GENRE_CHOICES)
+    Promise.resolve()
+      .then(() => client.getGenres(GENRE_CHOICES))
       .then((genres) => {
         if (live) setAsked({ client, names: genres.slice(0, GENRE_CHOICES).map((genre) => genre.Name) });
       })
