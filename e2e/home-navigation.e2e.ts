@@ -77,7 +77,7 @@ function nearestIn(rowId: string, set = 'home-main-rows-set'): Promise<string> {
         const r = el.getBoundingClientRect();
         return r.left + r.width / 2;
       };
-      const from = document.querySelector('.is-focused') ?? document.querySelector('[data-focused="true"]')!;
+      const from = document.querySelector('[data-focused="true"]')!;
       const row = Array.from(document.querySelectorAll(`#${set} [data-row-container="true"]`)).find(
         (el) => el.getAttribute('data-row-id') === rowId,
       )!;
@@ -132,7 +132,7 @@ describe('home remote control', () => {
         const r = el.getBoundingClientRect();
         return r.left + r.width / 2;
       };
-      const card = document.querySelector('.is-focused')!;
+      const card = document.querySelector('[data-card-focus-key][data-focused="true"]')!;
       const play = document.getElementById('hero-play-btn')!;
       const info = document.getElementById('hero-info-btn')!;
       return Math.abs(centre(info) - centre(card)) < Math.abs(centre(play) - centre(card));
@@ -164,7 +164,9 @@ describe('home remote control', () => {
     const landed = await press('ArrowDown');
     expect(landed).toBe(await cardKey('trending', 0));
     const onScreen = await page.evaluate(() => {
-      const card = document.querySelector('.is-focused')!.getBoundingClientRect();
+      const card = document
+        .querySelector('[data-card-focus-key][data-focused="true"]')!
+        .getBoundingClientRect();
       return card.top >= 0 && card.bottom <= window.innerHeight;
     });
     expect(onScreen).toBe(true);

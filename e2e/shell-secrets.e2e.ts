@@ -48,9 +48,16 @@ function visibleTexts(page: Page): Promise<string[]> {
   );
 }
 
+// A short password can be part of a longer word ("cinema" in the row id "upcoming_cinemas"): a secret is
+// shown when it stands as a word of its own, or anywhere once it is long enough to be a token.
+const showsSecret = (text: string, secret: string) =>
+  secret.length >= 16
+    ? text.includes(secret)
+    : new RegExp(`(^|[^\\p{L}\\p{N}_])${secret}([^\\p{L}\\p{N}_]|$)`, 'u').test(text);
+
 async function expectNotShown(page: Page, secrets: string[]): Promise<void> {
   const shown = await visibleTexts(page);
-  for (const secret of secrets) expect(shown.filter((text) => text.includes(secret))).toEqual([]);
+  for (const secret of secrets) expect(shown.filter((text) => showsSecret(text, secret))).toEqual([]);
 }
 
 describe('secrets', () => {
@@ -124,7 +131,7 @@ describe('secrets', () => {
 
     const secrets = [camilleToken!, julienToken!, 'lumiere', 'cinema', 'refuse-camille', 'refuse-julien'];
     await expectNotShown(page, secrets);
-    for (const secret of secrets) expect(logs.filter((line) => line.includes(secret))).toEqual([]);
+    for (const secret of secrets) expect(logs.filter((line) => showsSecret(line, secret))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

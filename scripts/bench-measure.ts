@@ -60,7 +60,7 @@ function armPress(timeoutMs: number): void {
   };
   const w = window as unknown as BenchWindow;
   const focusedKey = () => {
-    const element = document.querySelector('.is-focused[data-focused="true"]');
+    const element = document.querySelector('[data-card-focus-key][data-focused="true"]');
     return element?.getAttribute('data-card-focus-key') ?? element?.getAttribute('data-focus-key') ?? '';
   };
   const before = focusedKey();

@@ -287,4 +287,7 @@ export interface ConnectionTestResult {
 export type PlaybackPlatform =
   'webos' | 'android-tv-firestick4k' | 'android-tv-firestick' | 'android-tv' | 'web';
 
+/** The server counts positions and lengths in ticks of 100 ns. */
 export const TICKS_PER_SECOND = 10_000_000;
+export const TICKS_PER_MILLISECOND = TICKS_PER_SECOND / 1000;
+export const TICKS_PER_MINUTE = 60 * TICKS_PER_SECOND;

@@ -11,7 +11,7 @@ import { useDashboardStart, useHostPlayEntry, useNavHomeFocus, useViewBackKey } 
 import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from './focus/focus-engine';
 import { FocusButton } from './focus/FocusButton';
 import { useModalStack } from './modal/modal-stack';
-import { useGridFilterStore } from './views/grid-filter';
+import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 
 const camille: EmbyUser = { Id: 'u1', Name: 'Camille', Policy: { IsAdministrator: true } };
 const film: MediaItem = { Id: 'f1', Name: 'Le Dernier Phare', Type: 'Movie' };

@@ -6,7 +6,7 @@ import { MainDialogs } from './MainDialogs';
 import { BottomNav } from './nav/BottomNav';
 import { NavBar } from './nav/NavBar';
 import { MAIN_SCROLL_CONTAINER_ID } from './nav/nav-focus';
-import { useGridFilterStore } from './views/grid-filter';
+import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { ViewSwitch } from './views/ViewSwitch';
 import styles from './MainLayout.module.css';
 

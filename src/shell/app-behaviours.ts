@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { installPlayFocusedMedia, getLastFocusedMediaItem } from '../core/device/android-bridge';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
-import { useGridFilterStore } from './views/grid-filter';
+import { isBackspaceKey, isRemoteBackKey, isTextFieldFocused } from './modal/back-key';
+import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
@@ -35,19 +36,10 @@ export function useDashboardStart(): void {
   }, [client, currentUser]);
 }
 
-const VIEW_BACK_KEYS = new Set(['Back', 'GoBack', 'Escape']);
-const VIEW_BACK_KEY_CODE = 461;
-
 /** The remote's Back, and on a plain keyboard Escape or Backspace outside a text field. */
-export function isViewBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode' | 'target'>): boolean {
-  if (event.key === 'Backspace') return !isTextEntry(event.target);
-  return VIEW_BACK_KEYS.has(event.key) || event.keyCode === VIEW_BACK_KEY_CODE;
-}
-
-function isTextEntry(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (!element || typeof element.tagName !== 'string') return false;
-  return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+export function isViewBackKey(event: KeyboardEvent): boolean {
+  if (isBackspaceKey(event)) return !isTextFieldFocused(event);
+  return event.key === 'Escape' || isRemoteBackKey(event);
 }
 
 /**

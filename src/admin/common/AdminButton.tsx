@@ -12,9 +12,9 @@ export function AdminButton({ onFocus, ...props }: FocusButtonProps) {
   return (
     <FocusButton
       {...props}
-      onFocus={() => {
-        revealFocusKey(props.focusKey);
-        onFocus?.();
+      onFocus={(element) => {
+        element?.scrollIntoView?.({ block: 'nearest' });
+        onFocus?.(element);
       }}
     />
   );

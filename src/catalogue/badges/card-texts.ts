@@ -1,9 +1,8 @@
 // The texts on a title's card (home rows, Top-10, grids, hero): badges, dates, runtime, facts.
 // Every function takes "now" so the same moment decides a whole card.
-import type { MediaItem, PendingRequestStatus } from '../../core/types';
+import { TICKS_PER_MINUTE, type MediaItem, type PendingRequestStatus } from '../../core/types';
 
 const DAY_MS = 86_400_000;
-const TICKS_PER_MINUTE = 600_000_000;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -10,7 +10,11 @@ import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store'
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem, PendingRequest } from '../../core/types';
 import { destroyFocusEngine, initFocusEngine } from '../../shell/focus/focus-engine';
+import { homeRowCardHost } from '../home/home-card-host';
 import { MediaCard } from './MediaCard';
+
+// The home rows' host, as the cards of a row get it.
+const host = homeRowCardHost('trending');
 
 const DAY = 86_400_000;
 const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
@@ -112,7 +116,7 @@ describe('MediaCard states', () => {
     ],
   ] as const)('%s', (_label, state, extra, topLeft, progress) => {
     useStore(state as Partial<EmbyStateData>);
-    render(<MediaCard item={film(extra as Partial<MediaItem>)} index={0} rowId="trending" />);
+    render(<MediaCard item={film(extra as Partial<MediaItem>)} host={host} index={0} rowId="trending" />);
     const base = card().querySelector('.base-poster-content') as HTMLElement;
     if (topLeft) expect(base.textContent).toMatch(topLeft);
     else expect(base.textContent).not.toMatch(/%|Demandé|Ajout récent/);
@@ -126,7 +130,7 @@ describe('MediaCard states', () => {
     useStore();
     useHomeLayoutStore.setState({ showQualityBadges, showRatings });
     const item = film({ CommunityRating: 7.84, MediaStreams: [{ Type: 'Video', VideoDoViTitle: 'DV' }] });
-    render(<MediaCard item={item} index={0} rowId="trending" />);
+    render(<MediaCard item={item} host={host} index={0} rowId="trending" />);
     for (const text of ['VISION', '7.8']) {
       expect(card().textContent?.includes(text)).toBe(texts.includes(text));
     }
@@ -140,7 +144,13 @@ describe('MediaCard markers and pictures', () => {
   ])('prefix %s, index %i', (prefix, index, isLast, key, first) => {
     useStore();
     render(
-      <MediaCard item={film()} index={index} isLast={isLast} rowId="pop_movies" rowClonePrefix={prefix} />,
+      <MediaCard
+        item={film()}
+        host={homeRowCardHost('pop_movies', prefix)}
+        index={index}
+        isLast={isLast}
+        rowId="pop_movies"
+      />,
     );
     expect(card().dataset).toMatchObject({
       rowId: 'pop_movies',
@@ -155,7 +165,7 @@ describe('MediaCard markers and pictures', () => {
 
   it('steps from the poster to the thumbnail, then to the placeholder', () => {
     useStore();
-    render(<MediaCard item={film()} index={0} rowId="trending" />);
+    render(<MediaCard item={film()} host={host} index={0} rowId="trending" />);
     const picture = () => card().querySelector('img');
     expect(picture()?.getAttribute('src')).toContain('/Images/Primary?MaxHeight=400');
     fireEvent.error(picture()!);
@@ -167,7 +177,7 @@ describe('MediaCard markers and pictures', () => {
 
   it('cards after the sixth wait for their turn before asking for pictures', () => {
     useStore();
-    render(<MediaCard item={film()} index={8} rowId="trending" />);
+    render(<MediaCard item={film()} host={host} index={8} rowId="trending" />);
     expect(card().querySelector('img')).toBeNull();
     fireEvent.mouseEnter(card());
     expect(card().querySelector('.base-poster-content img')).not.toBeNull();
@@ -189,7 +199,7 @@ describe('MediaCard drawer', () => {
     ['a remote title', film({ IsRemoteItem: true }), 'trending', ['Ajouter à ma liste'], '96% recommandé'],
   ])('%s', (_label, item, rowId, titles, facts) => {
     useStore();
-    render(<MediaCard item={item} index={0} rowId={rowId} />);
+    render(<MediaCard item={item} host={host} index={0} rowId={rowId} />);
     reveal();
     for (const title of titles) expect(screen.getByTitle(title)).toBeTruthy();
     expect(screen.queryByTitle('Lecture') !== null).toBe(!item.IsRemoteItem);
@@ -200,7 +210,7 @@ describe('MediaCard drawer', () => {
   it('shows a favourite at once and takes it back when the write fails', async () => {
     // A client without a signed-in user refuses the call before it leaves.
     useStore({ client: new EmbyClient(SERVER, 'card-test', 'Test TV') });
-    render(<MediaCard item={film()} index={0} rowId="trending" />);
+    render(<MediaCard item={film()} host={host} index={0} rowId="trending" />);
     reveal();
     fireEvent.click(screen.getByTitle('Ajouter à ma liste'));
     expect(screen.getByTitle('Retirer de ma liste')).toBeTruthy();
@@ -209,16 +219,18 @@ describe('MediaCard drawer', () => {
 
   it('follows the server favourite when the item changes it', () => {
     useStore();
-    const view = render(<MediaCard item={film()} index={0} rowId="trending" />);
+    const view = render(<MediaCard item={film()} host={host} index={0} rowId="trending" />);
     reveal();
     expect(screen.getByTitle('Ajouter à ma liste')).toBeTruthy();
-    view.rerender(<MediaCard item={film({ UserData: { IsFavorite: true } })} index={0} rowId="trending" />);
+    view.rerender(
+      <MediaCard item={film({ UserData: { IsFavorite: true } })} host={host} index={0} rowId="trending" />,
+    );
     expect(screen.getByTitle('Retirer de ma liste')).toBeTruthy();
   });
 
   it('keeps a like per server and item, and shows a like that storage refused as not kept', () => {
     useStore();
-    render(<MediaCard item={film()} index={0} rowId="trending" />);
+    render(<MediaCard item={film()} host={host} index={0} rowId="trending" />);
     reveal();
     fireEvent.click(screen.getByTitle("J'aime ce titre"));
     expect(screen.getByTitle('Aimé')).toBeTruthy();
@@ -234,7 +246,7 @@ describe('MediaCard drawer', () => {
   it('stores a remote favourite with its reset user data under the current server', () => {
     useStore();
     const remote = film({ Id: 'arr-movie-42', IsRemoteItem: true, UserData: { PlayCount: 3 } });
-    render(<MediaCard item={remote} index={0} rowId="trending" />);
+    render(<MediaCard item={remote} host={host} index={0} rowId="trending" />);
     reveal();
     fireEvent.click(screen.getByTitle('Ajouter à ma liste'));
     const stored = JSON.parse(storage.data.get('emby_remote_favorites') ?? '[]') as MediaItem[];

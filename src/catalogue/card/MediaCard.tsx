@@ -1,15 +1,13 @@
-// The card of one title in a home row. At rest it is a picture with its badges; focused or under the
-// pointer it reveals a landscape view with the drawer. Its markers are what the home navigation reads.
-import { memo, useMemo, useState } from 'react';
+// The card of one title in a list. At rest it is a picture with its badges; focused or under the
+// pointer it reveals a landscape view with the drawer. The list it stands in hands it its focus key,
+// its arrows and what its focus does (`CardHost`), so the same card serves rows, grids and results.
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import type { MediaItem, RowAspect } from '../../core/types';
 import { useFocusItem } from '../../shell/focus/use-focus-item';
-import { handOffToTwin } from '../home/endless-loop';
-import { cardFocusKey, setLastFocusedMediaItem } from '../home/home-markers';
-import { cardArrowPress } from '../home/home-navigation';
-import { useReachCard } from '../home/use-card-window';
 import { getDisplayTitle } from '../badges/card-texts';
+import type { CardHost } from './card-host';
 import { findQueueEntry, findRequest, getCardBadges, type CardBadges } from './card-state';
 import { basePosterSource, landscapeSource, type ImageMarks, type MarkName } from './card-images';
 import { CardBadgesView, CardPicture, CardPlaceholder, CardProgressBar } from './CardParts';
@@ -20,22 +18,20 @@ import styles from './MediaCard.module.css';
 
 export interface MediaCardProps {
   item: MediaItem;
+  host: CardHost;
   aspectRatio?: RowAspect;
-  /** Position in the row, from 0. */
+  /** Position in the list, from 0. */
   index: number;
   isLast?: boolean;
+  /** The list's id: its badges ("Ajout récent" in some rows only) and the drawer read it. */
   rowId: string;
-  /** "loop" in the copy of the rows. */
-  rowClonePrefix?: string;
 }
 
-/** Cards of the first six places and of the copy ask for their pictures at once. */
-const EAGER_CARDS = 6;
 /** How long the focus rests on a card before its revealed view opens. */
 export const REVEAL_DWELL_MS = 120;
 
 export const MediaCard = memo(function MediaCard(props: MediaCardProps) {
-  const key = cardFocusKey(props.rowId, props.item.Id, props.rowClonePrefix);
+  const key = props.host.focusKey(props.item, props.index);
   return <MediaCardBody key={key} focusKey={key} {...props} />;
 });
 
@@ -45,42 +41,18 @@ export function revealPlacement(index: number, isLast: boolean): 'start' | 'end'
   return isLast ? 'end' : 'centre';
 }
 
-/** Focus on a card: a copy's card hands it on, a main card comes into view and becomes the host's pick. */
-export function onCardFocus(
-  node: HTMLElement | null,
-  item: MediaItem,
-  focusKey: string,
-  prefix: string | undefined,
-): void {
-  if (prefix) {
-    handOffToTwin(focusKey);
-    return;
-  }
-  node?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'nearest' });
-  setLastFocusedMediaItem(item);
-}
-
 /**
- * What every poster card shares: its focus, Enter and click opening the detail dialog, and the revealed
- * view that opens once the focus rests or the pointer is over it.
+ * What every card shares: its focus, Enter and click opening the detail dialog, and the revealed view
+ * that opens once the focus rests or the pointer is over it.
  */
-export function useCardFocus(
-  focusKey: string,
-  item: MediaItem,
-  rowClonePrefix: string | undefined,
-  onArrowPress: (direction: 'left' | 'right' | 'up' | 'down') => boolean,
-  onFocused?: () => void,
-) {
+export function useCardFocus(focusKey: string, item: MediaItem, index: number, host: CardHost) {
   const [hovered, setHovered] = useState(false);
   const open = () => useEmbyStore.getState().setModalItem(item);
   const { ref, focused, focusAttributes } = useFocusItem<HTMLDivElement>({
     focusKey,
     onEnterPress: open,
-    onArrowPress,
-    onFocus: () => {
-      onFocused?.();
-      onCardFocus(ref.current, item, focusKey, rowClonePrefix);
-    },
+    onArrowPress: (direction) => host.onArrowPress?.(direction, index, item) ?? true,
+    onFocus: () => host.onFocus?.({ element: ref.current, item, index, focusKey }),
   });
   const revealed = useDwell(focused, REVEAL_DWELL_MS) || hovered;
   const pointerHandlers = {
@@ -89,6 +61,71 @@ export function useCardFocus(
     onMouseLeave: () => setHovered(false),
   };
   return { ref, focused, hovered, revealed, focusAttributes, pointerHandlers };
+}
+
+export interface CardShellState {
+  focused: boolean;
+  revealed: boolean;
+  /** Revealed and focused (not only under the pointer). */
+  revealedByFocus: boolean;
+  imagesAllowed: boolean;
+}
+
+export interface CardShellProps {
+  focusKey: string;
+  item: MediaItem;
+  index: number;
+  rowId: string;
+  host: CardHost;
+  className: string;
+  /** Default true: the pictures load as soon as the card is focused or under the pointer. */
+  picturesOnFocus?: boolean;
+  /** Its rank, for a ranked card. */
+  rank?: number;
+  /** The drawn part; a focus move re-renders the shell, and the face only when its state changes. */
+  children: (state: CardShellState) => ReactNode;
+}
+
+/** The focusable shell of every card, with the markers the lists' navigation reads. */
+export function CardShell({
+  focusKey,
+  item,
+  index,
+  rowId,
+  host,
+  className,
+  picturesOnFocus = true,
+  rank,
+  children,
+}: CardShellProps) {
+  const { ref, focused, hovered, revealed, focusAttributes, pointerHandlers } = useCardFocus(
+    focusKey,
+    item,
+    index,
+    host,
+  );
+  const imagesAllowed = useImagesAllowed(
+    ref,
+    host.eager?.(index) ?? false,
+    picturesOnFocus && (focused || hovered),
+  );
+  return (
+    <div
+      ref={ref}
+      {...focusAttributes}
+      className={className}
+      data-row-id={rowId}
+      data-card-focus-key={focusKey}
+      data-item-id={item.Id}
+      data-index={index}
+      data-rank={rank}
+      data-first-card={index === 0 ? 'true' : 'false'}
+      data-focusable-card="true"
+      {...pointerHandlers}
+    >
+      {children({ focused, revealed, revealedByFocus: revealed && focused, imagesAllowed })}
+    </div>
+  );
 }
 
 export function useCardBadges(item: MediaItem, rowId: string): CardBadges {
@@ -129,59 +166,38 @@ interface MediaCardBodyProps extends MediaCardProps {
   focusKey: string;
 }
 
-/**
- * The focusable shell: a focus move re-renders this and nothing inside it, since the face below
- * changes only when the revealed view opens or closes.
- */
 function MediaCardBody({
   focusKey,
   item,
+  host,
   aspectRatio = 'poster',
   index,
   isLast = false,
   rowId,
-  rowClonePrefix,
 }: MediaCardBodyProps) {
-  const reach = useReachCard();
-  const { ref, focused, hovered, revealed, focusAttributes, pointerHandlers } = useCardFocus(
-    focusKey,
-    item,
-    rowClonePrefix,
-    (direction) => cardArrowPress(direction, rowId, index, rowClonePrefix),
-    () => reach(index),
-  );
-  const imagesAllowed = useImagesAllowed(
-    ref,
-    index < EAGER_CARDS || Boolean(rowClonePrefix),
-    focused || hovered,
-  );
-
+  const shape = aspectRatio === 'backdrop' ? styles.backdrop : `${styles.poster} poster-card-wrapper`;
   return (
-    <div
-      ref={ref}
-      {...focusAttributes}
-      className={`${styles.card} ${aspectRatio === 'backdrop' ? styles.backdrop : `${styles.poster} poster-card-wrapper`}${
-        focused ? ' is-focused' : ''
-      }`}
-      data-row-id={rowId}
-      data-card-focus-key={focusKey}
-      data-item-id={item.Id}
-      data-index={index}
-      data-first-card={index === 0 ? 'true' : 'false'}
-      data-focusable-card="true"
-      {...pointerHandlers}
+    <CardShell
+      focusKey={focusKey}
+      item={item}
+      index={index}
+      rowId={rowId}
+      host={host}
+      className={`${styles.card} ${shape}`}
     >
-      <CardFace
-        item={item}
-        aspectRatio={aspectRatio}
-        index={index}
-        isLast={isLast}
-        rowId={rowId}
-        imagesAllowed={imagesAllowed}
-        revealed={revealed}
-        revealedByFocus={revealed && focused}
-      />
-    </div>
+      {({ revealed, revealedByFocus, imagesAllowed }) => (
+        <CardFace
+          item={item}
+          aspectRatio={aspectRatio}
+          index={index}
+          isLast={isLast}
+          rowId={rowId}
+          imagesAllowed={imagesAllowed}
+          revealed={revealed}
+          revealedByFocus={revealedByFocus}
+        />
+      )}
+    </CardShell>
   );
 }
 
@@ -246,9 +262,8 @@ const CardFace = memo(function CardFace({
       </div>
       {revealed ? (
         <div
-          className={`${styles.expanded} ${styles[revealPlacement(index, isLast)]} poster-expanded-card${
-            revealedByFocus ? ' is-focused' : ''
-          }`}
+          className={`${styles.expanded} ${styles[revealPlacement(index, isLast)]} poster-expanded-card`}
+          data-revealed-by-focus={revealedByFocus ? 'true' : undefined}
         >
           {landscape}
           {drawer}

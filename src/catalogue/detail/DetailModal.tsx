@@ -10,15 +10,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { X } from 'lucide-react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { MediaItem } from '../../core/types';
+import { TICKS_PER_MINUTE, type MediaItem } from '../../core/types';
 import { getTechDetails } from '../badges/tech-details';
 import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
-import { FocusButton } from '../../shell/focus/FocusButton';
-import { FocusSection } from '../../shell/focus/FocusSection';
 import type { ArrowPressHandler } from '../../shell/focus/use-focus-item';
 import { useModalStack } from '../../shell/modal/modal-stack';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { useModal } from '../../shell/modal/use-modal';
 import { ActionRow } from './ActionRow';
 import { AboutSection } from './AboutSection';
@@ -47,10 +45,7 @@ export interface DetailModalProps {
 export const DETAIL_MODAL_ID = 'DETAIL_MODAL';
 const OPENING_FOCUS_DELAY_MS = 50;
 const TOP_FOCUS_DELAYS_MS = [40, 120, 250];
-/** As after a Back close, so the view under the dialog has settled. */
-const ORIGIN_FOCUS_DELAY_MS = 50;
 const PEOPLE_SHOWN = 25;
-const TICKS_PER_MINUTE = 600_000_000;
 
 /** The control that held the focus before the dialog opened. */
 const originFocusKey = () =>
@@ -135,19 +130,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
     return cancel;
   }, [shown?.Id, state.showResumeChoice, trailer, focusDialogTop]);
 
-  const closeDialog = useCallback(() => {
-    const origin = originFocusKey();
-    latestClose.current();
-    if (origin) setTimeout(() => setFocusSafe(origin), ORIGIN_FOCUS_DELAY_MS);
-  }, []);
-
   const subDialog = hasSubDialog(state);
-  useModal({
-    id: DETAIL_MODAL_ID,
-    isOpen: !subDialog,
-    onClose: () => latestClose.current(),
-    initialFocusKey: DETAIL_KEYS.play,
-  });
   useModal({
     id: 'DETAIL_PHOTO_VIEWER_MODAL',
     isOpen: state.isPhotoViewerShown,
@@ -187,78 +170,73 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
   const durationMinutes = shown.RunTimeTicks ? Math.round(shown.RunTimeTicks / TICKS_PER_MINUTE) : undefined;
 
   return (
-    <div
-      ref={layerRef}
-      className={styles.layer}
-      data-testid="detail-modal"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) closeDialog();
+    <DialogFrame
+      layerId={DETAIL_MODAL_ID}
+      focusKey={DETAIL_KEYS.root}
+      title={shown.Name}
+      showTitle={false}
+      isOpen={!subDialog}
+      onClose={() => latestClose.current()}
+      initialFocusKey={DETAIL_KEYS.play}
+      preferredChildFocusKey={DETAIL_KEYS.play}
+      closeOnBackdrop
+      closeButton={{
+        focusKey: DETAIL_KEYS.close,
+        label: 'Fermer (Échap)',
+        className: styles.roundButton,
+        onArrowPress: onCloseArrow,
       }}
+      classes={{
+        backdrop: styles.layer,
+        dialog: styles.panel,
+        closeBar: styles.closeBar,
+        body: styles.frameBody,
+      }}
+      backdropRef={layerRef}
+      testId="detail-modal"
     >
-      <FocusSection
-        focusKey={DETAIL_KEYS.root}
-        isFocusBoundary
-        preferredChildFocusKey={DETAIL_KEYS.play}
-        className={styles.panel}
-        role="dialog"
-        aria-modal
-        aria-label={shown.Name}
-      >
-        <div className={styles.closeBar}>
-          <FocusButton
-            focusKey={DETAIL_KEYS.close}
-            className={styles.roundButton}
-            title="Fermer (Échap)"
-            aria-label="Fermer (Échap)"
-            onPress={closeDialog}
-            onArrowPress={onCloseArrow}
-          >
-            <X size={28} aria-hidden="true" />
-          </FocusButton>
-        </div>
-        <DetailHeader
-          item={shown}
-          client={client}
-          techDetails={techDetails}
-          backdropIndex={state.backdropIndex}
-          backdropFailed={state.backdropFailed}
-          logoFailed={state.logoFailed}
-          onBackdropFailed={() => controller.update({ backdropFailed: true })}
-          onLogoFailed={() => controller.update({ logoFailed: true })}
+      <DetailHeader
+        item={shown}
+        client={client}
+        techDetails={techDetails}
+        backdropIndex={state.backdropIndex}
+        backdropFailed={state.backdropFailed}
+        logoFailed={state.logoFailed}
+        onBackdropFailed={() => controller.update({ backdropFailed: true })}
+        onLogoFailed={() => controller.update({ logoFailed: true })}
+      />
+      <div className={styles.body}>
+        <ActionRow
+          isRemote={shown.IsRemoteItem === true}
+          resume={resume}
+          showResumeChoice={state.showResumeChoice}
+          hasTrailer={trailer}
+          isFavorite={state.isFavorite}
+          onPlay={() => controller.pressPlay()}
+          onResume={() => void controller.playItem(false)}
+          onRestart={() => void controller.playItem(true)}
+          onTrailer={() => undefined}
+          onToggleFavorite={() => void controller.toggleFavorite()}
+          onRemoveFromResume={() => void controller.hideFromResume()}
+          onVertical={onActionVertical}
+          onFocusKey={(key) => setFocusSafe(key)}
         />
-        <div className={styles.body}>
-          <ActionRow
-            isRemote={shown.IsRemoteItem === true}
-            resume={resume}
-            showResumeChoice={state.showResumeChoice}
-            hasTrailer={trailer}
-            isFavorite={state.isFavorite}
-            onPlay={() => controller.pressPlay()}
-            onResume={() => void controller.playItem(false)}
-            onRestart={() => void controller.playItem(true)}
-            onTrailer={() => undefined}
-            onToggleFavorite={() => void controller.toggleFavorite()}
-            onRemoveFromResume={() => void controller.hideFromResume()}
-            onVertical={onActionVertical}
-            onFocusKey={(key) => setFocusSafe(key)}
-          />
-          <OverviewSection
-            item={shown}
-            seasonsCount={state.seasons.length}
-            durationMinutes={durationMinutes}
-            techDetails={techDetails}
-            onArrowUp={focusDialogTop}
-            onArrowDown={() => focusFirst(belowOverviewKeys(layoutRef.current))}
-          />
-          <AboutSection
-            item={shown}
-            techDetails={techDetails}
-            onArrowUp={() => focusFirst(aboveAboutKeys(layoutRef.current))}
-            scrollContainerRef={layerRef}
-          />
-        </div>
-      </FocusSection>
-    </div>
+        <OverviewSection
+          item={shown}
+          seasonsCount={state.seasons.length}
+          durationMinutes={durationMinutes}
+          techDetails={techDetails}
+          onArrowUp={focusDialogTop}
+          onArrowDown={() => focusFirst(belowOverviewKeys(layoutRef.current))}
+        />
+        <AboutSection
+          item={shown}
+          techDetails={techDetails}
+          onArrowUp={() => focusFirst(aboveAboutKeys(layoutRef.current))}
+          scrollContainerRef={layerRef}
+        />
+      </div>
+    </DialogFrame>
   );
 }
 

@@ -4,7 +4,7 @@
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { EmbyState } from '../../core/store/emby-state';
 import type { MediaItem, PersonInfo, ServerVersion } from '../../core/types';
-import { redactSecrets } from '../../playback/engine/redact';
+import { redactSecrets } from '../../core/redact';
 import { fetchDetails, fetchSeasons, fetchSimilar, sendFavorite, sendHideFromResume } from './detail-calls';
 import { mergeDetails } from './detail-merge';
 import { initialDetailState, titleState, type DetailState } from './detail-state';

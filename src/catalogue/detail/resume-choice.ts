@@ -1,8 +1,6 @@
 // Where a title can be resumed: its own position on its server, else a position reached on a copy of
 // it on another server, and the texts of the buttons that offer it.
-import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
-
-const TICKS_PER_MINUTE = 600_000_000;
+import { TICKS_PER_MINUTE, type CrossServerResumeEntry, type MediaItem } from '../../core/types';
 
 export interface ResumeInfo {
   hasResume: boolean;

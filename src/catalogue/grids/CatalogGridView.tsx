@@ -5,7 +5,7 @@ import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem } from '../../core/types';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
-import { useGridFilterStore } from '../../shell/views/grid-filter';
+import { useGridFilterStore } from './grid-filter';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 import { GridCard, gridCardKey } from './GridCard';

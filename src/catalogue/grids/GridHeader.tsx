@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { useGridFilterStore } from '../../shell/views/grid-filter';
+import { useGridFilterStore } from './grid-filter';
 import { GRID_TITLES, SORT_CHOICES, type GridTab } from './grid-query';
 import { useGridStore } from './grid-state';
 import { useGenreChoices } from './use-genre-choices';

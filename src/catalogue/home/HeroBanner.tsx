@@ -12,6 +12,7 @@ import { startPlaybackWhenResolved } from '../../shell/pending-start';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 import { getItemBadge, getTop10Badge, hasDolbyVision, is4K } from '../badges/card-texts';
 import { resolvePlayable } from '../card/card-actions';
+import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import { observeNear } from '../card/near-observer';
 import { heroFacts, hasHdr } from './hero-facts';
 import {
@@ -20,7 +21,6 @@ import {
   HERO_PLAY_BTN_ID,
   HERO_PLAY_KEY,
   getScrollContainer,
-  setLastFocusedMediaItem,
 } from './home-markers';
 import { enterRowsFromHero } from './home-navigation';
 import { ROW_APPROACH_MARGIN } from './LazyRow';

@@ -5,9 +5,10 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { MediaItem, RowAspect } from '../../core/types';
 import { useFocusItem } from '../../shell/focus/use-focus-item';
 import { MediaCard } from '../card/MediaCard';
+import { useHomeRowCardHost } from './home-card-host';
 import { cardFocusKey, rowFocusKey } from './home-markers';
 import { useRaisedWrapper, useRowNear } from './LazyRow';
-import { CardWindowContext, useCardWindow, useDrawnCount } from './use-card-window';
+import { useCardWindow, useDrawnCount } from './use-card-window';
 import { useRowScroller, type RowScroller } from './use-row-scroller';
 import styles from './HomeRow.module.css';
 
@@ -43,6 +44,7 @@ function HomeRowBody({
   const [hovered, setHovered] = useState(false);
   const scroller = useRowScroller(scrollerRef, near && hovered, items);
   const { count, reach } = useCardWindow(scrollerRef, items.length, near && hovered);
+  const host = useHomeRowCardHost(rowId, rowClonePrefix, reach);
   const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
     trackChildren: true,
@@ -56,42 +58,40 @@ function HomeRowBody({
 
   return (
     <FocusContext.Provider value={focusKey}>
-      <CardWindowContext.Provider value={reach}>
-        <RowFrame
-          frameRef={ref}
-          focusKey={focusKey}
-          rowId={rowId}
-          title={title}
-          aspectRatio={aspectRatio}
-          hasFocusedChild={hasFocusedChild}
-          scroller={scroller}
-          scrollerRef={scrollerRef}
-          itemCount={items.length}
-          hovered={hovered}
-          onHover={setHovered}
-        >
-          {shown.length > 0
-            ? shown.map((item, index) => (
-                <MediaCard
-                  key={item.Id}
-                  item={item}
-                  aspectRatio={aspectRatio}
-                  index={index}
-                  isLast={index === items.length - 1}
-                  rowId={rowId}
-                  rowClonePrefix={rowClonePrefix}
-                />
-              ))
-            : null}
-          {shown.length > 0 && hidden > 0 ? (
-            <div
-              className={styles.spacer}
-              aria-hidden="true"
-              style={{ width: `calc(${hidden} * (${cardWidth} + var(--card-gap)) - var(--card-gap))` }}
-            />
-          ) : null}
-        </RowFrame>
-      </CardWindowContext.Provider>
+      <RowFrame
+        frameRef={ref}
+        focusKey={focusKey}
+        rowId={rowId}
+        title={title}
+        aspectRatio={aspectRatio}
+        hasFocusedChild={hasFocusedChild}
+        scroller={scroller}
+        scrollerRef={scrollerRef}
+        itemCount={items.length}
+        hovered={hovered}
+        onHover={setHovered}
+      >
+        {shown.length > 0
+          ? shown.map((item, index) => (
+              <MediaCard
+                key={item.Id}
+                item={item}
+                host={host}
+                aspectRatio={aspectRatio}
+                index={index}
+                isLast={index === items.length - 1}
+                rowId={rowId}
+              />
+            ))
+          : null}
+        {shown.length > 0 && hidden > 0 ? (
+          <div
+            className={styles.spacer}
+            aria-hidden="true"
+            style={{ width: `calc(${hidden} * (${cardWidth} + var(--card-gap)) - var(--card-gap))` }}
+          />
+        ) : null}
+      </RowFrame>
     </FocusContext.Provider>
   );
 }

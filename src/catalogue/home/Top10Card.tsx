@@ -8,10 +8,9 @@ import { getTop10Badges } from '../card/card-state';
 import { basePosterSource, top10LandscapeSource } from '../card/card-images';
 import { CardBadgesView, CardPicture, CardPlaceholder, CardProgressBar } from '../card/CardParts';
 import { CardDrawer } from '../card/CardDrawer';
-import { revealPlacement, useCardFocus } from '../card/MediaCard';
-import { useFavorite, useImageMarks, useImagesAllowed } from '../card/use-card-state';
-import { top10CardFocusKey } from './home-markers';
-import { top10ArrowPress } from './home-navigation';
+import type { CardHost } from '../card/card-host';
+import { CardShell, revealPlacement } from '../card/MediaCard';
+import { useFavorite, useImageMarks } from '../card/use-card-state';
 import { svgSafeId } from './svg-id';
 import styles from './Top10Card.module.css';
 
@@ -35,21 +34,18 @@ export function numeralGeometry(rank: number): NumeralGeometry {
   return TOP10_NUMERAL_GEOMETRY[rank] ?? DEFAULT_GEOMETRY;
 }
 
-/** Ranks that ask for their pictures at once; the others wait for the observer only. */
-const EAGER_RANKS = 5;
-
 export interface Top10CardProps {
   item: MediaItem;
+  host: CardHost;
   rank: number;
   index?: number;
   isLast?: boolean;
-  rowClonePrefix?: string;
 }
 
 export const Top10Card = memo(function Top10Card(props: Top10CardProps) {
   const client = useEmbyStore((s) => s.client);
   if (!client) return null;
-  const key = top10CardFocusKey(props.item.Id, props.rank, props.rowClonePrefix);
+  const key = props.host.focusKey(props.item, props.index ?? 0);
   return <Top10CardBody key={key} focusKey={key} client={client} {...props} />;
 });
 
@@ -101,44 +97,35 @@ function Top10CardBody({
   focusKey,
   client,
   item,
+  host,
   rank,
   index = 0,
   isLast = false,
-  rowClonePrefix,
 }: Top10CardBodyProps) {
-  const { ref, focused, revealed, focusAttributes, pointerHandlers } = useCardFocus(
-    focusKey,
-    item,
-    rowClonePrefix,
-    (direction) => top10ArrowPress(direction, rank, rowClonePrefix),
-  );
-  const imagesAllowed = useImagesAllowed(ref, rank <= EAGER_RANKS || Boolean(rowClonePrefix), false);
-
   return (
-    <div
-      ref={ref}
-      {...focusAttributes}
-      className={`${styles.card}${focused ? ' is-focused' : ''}`}
-      data-row-id="top10"
-      data-card-focus-key={focusKey}
-      data-item-id={item.Id}
-      data-index={index}
-      data-rank={rank}
-      data-first-card={rank === 1 ? 'true' : 'false'}
-      data-focusable-card="true"
-      {...pointerHandlers}
+    <CardShell
+      focusKey={focusKey}
+      item={item}
+      index={index}
+      rowId="top10"
+      host={host}
+      rank={rank}
+      className={styles.card}
+      picturesOnFocus={false}
     >
-      <Top10Face
-        item={item}
-        client={client}
-        rank={rank}
-        index={index}
-        isLast={isLast}
-        imagesAllowed={imagesAllowed}
-        revealed={revealed}
-        revealedByFocus={revealed && focused}
-      />
-    </div>
+      {({ revealed, revealedByFocus, imagesAllowed }) => (
+        <Top10Face
+          item={item}
+          client={client}
+          rank={rank}
+          index={index}
+          isLast={isLast}
+          imagesAllowed={imagesAllowed}
+          revealed={revealed}
+          revealedByFocus={revealedByFocus}
+        />
+      )}
+    </CardShell>
   );
 }
 
@@ -184,9 +171,8 @@ const Top10Face = memo(function Top10Face({
       </div>
       {revealed ? (
         <div
-          className={`${styles.expanded} ${styles[revealPlacement(index, isLast)]} poster-expanded-card${
-            revealedByFocus ? ' is-focused' : ''
-          }`}
+          className={`${styles.expanded} ${styles[revealPlacement(index, isLast)]} poster-expanded-card`}
+          data-revealed-by-focus={revealedByFocus ? 'true' : undefined}
         >
           <div className={styles.landscape}>
             {landscape ? (

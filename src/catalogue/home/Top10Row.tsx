@@ -5,6 +5,7 @@ import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import type { MediaItem } from '../../core/types';
 import { useFocusItem } from '../../shell/focus/use-focus-item';
 import { RowFrame } from './HomeRow';
+import { useTop10CardHost } from './home-card-host';
 import { top10CardFocusKey, top10RowFocusKey } from './home-markers';
 import { useRowNear } from './LazyRow';
 import { Top10Card } from './Top10Card';
@@ -61,6 +62,7 @@ function Top10RowBody({ focusKey, title, items, rowId, rowClonePrefix }: Top10Ro
     return next;
   }, []);
   const [hovered, setHovered] = useState(false);
+  const host = useTop10CardHost(rowClonePrefix);
   const scroller = useRowScroller(scrollerRef, near && hovered, items, { target, onWheel: clearPending });
   useEffect(() => {
     refresh.current = scroller.refresh;
@@ -94,10 +96,10 @@ function Top10RowBody({ focusKey, title, items, rowId, rowClonePrefix }: Top10Ro
               <Top10Card
                 key={`${item.Id}_${index + 1}`}
                 item={item}
+                host={host}
                 rank={index + 1}
                 index={index}
                 isLast={index === items.length - 1}
-                rowClonePrefix={rowClonePrefix}
               />
             ))
           : null}

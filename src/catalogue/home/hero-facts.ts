@@ -1,8 +1,6 @@
 // The hero's line of facts: kind, genres, year, length (a series counts its seasons), rating.
-import type { MediaItem } from '../../core/types';
+import { TICKS_PER_MINUTE, type MediaItem } from '../../core/types';
 import { formatRuntime } from '../badges/card-texts';
-
-const TICKS_PER_MINUTE = 600_000_000;
 
 function heroYear(item: MediaItem): number | undefined {
   if (item.ProductionYear) return item.ProductionYear;

@@ -25,8 +25,3 @@ export const top10CardFocusKey = (itemId: string, rank: number, prefix?: string)
 export function getScrollContainer(doc: Document = document): HTMLElement | null {
   return doc.getElementById(SCROLL_CONTAINER_ID);
 }
-
-/** Read by the host's play call: the title under the focus. */
-export function setLastFocusedMediaItem(item: unknown): void {
-  (window as unknown as { __lastFocusedMediaItem?: unknown }).__lastFocusedMediaItem = item;
-}

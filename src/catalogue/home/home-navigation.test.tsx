@@ -66,8 +66,8 @@ function addHero(playLeft: number, infoLeft: number) {
 }
 
 function focusCard(key: string) {
-  document.querySelector('.is-focused')?.classList.remove('is-focused');
-  document.querySelector(`[data-card-focus-key="${key}"]`)?.classList.add('is-focused');
+  document.querySelector('[data-focused="true"]')?.removeAttribute('data-focused');
+  document.querySelector(`[data-card-focus-key="${key}"]`)?.setAttribute('data-focused', 'true');
 }
 
 let moves: string[];

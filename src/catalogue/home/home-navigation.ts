@@ -113,7 +113,7 @@ export function navigateHomeRows(
 ): boolean {
   if (deps.hasModals()) return false;
   const doc = deps.document;
-  const focused = doc.querySelector('.is-focused');
+  const focused = doc.querySelector('[data-focused="true"]');
   const set = setOf(prefix, doc);
   if (!set) return true;
   const rows = rowsOf(set);

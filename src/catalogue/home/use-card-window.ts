@@ -1,16 +1,7 @@
 // A row draws its first cards only, then more as the focus or the pointer moves along it: a TV pays
 // for every card it lays out and paints, and most rows are never scrolled far. The cards ahead of the
 // focus are always there, so the navigation finds the next card in the page.
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** Cards drawn before the row is used: a screen's width of posters and a few more. */
 export const INITIAL_CARDS = 12;
@@ -18,13 +9,6 @@ export const INITIAL_CARDS = 12;
 export const CARDS_AHEAD = 10;
 /** New cards are drawn a moment after the move that asked for them, not in the move's own frame. */
 export const GROW_DELAY_MS = 120;
-
-/** Tells the row that the card at an index was reached. */
-export const CardWindowContext = createContext<(index: number) => void>(() => {});
-
-export function useReachCard(): (index: number) => void {
-  return useContext(CardWindowContext);
-}
 
 /** The number of cards to draw out of `total`, growing, never shrinking. */
 export function useCardWindow(

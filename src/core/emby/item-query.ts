@@ -1,6 +1,7 @@
 import type { MediaItem } from '../types';
 import { LIST_ITEM_FIELDS } from './fields';
 import type { QueryValue } from './urls';
+import { TICKS_PER_MINUTE } from '../types';
 
 /** Argument of `getItems`. Absent fields, empty texts and empty lists send nothing. */
 export interface ItemQuery {
@@ -28,8 +29,6 @@ export interface ItemQuery {
   /** Provider-prefixed ids such as "tmdb.603", several joined with commas. */
   anyProviderIdEquals?: string;
 }
-
-const TICKS_PER_MINUTE = 600_000_000;
 
 function text(value: string | undefined): string | undefined {
   return value ? value : undefined;

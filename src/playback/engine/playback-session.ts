@@ -3,7 +3,7 @@
 import { isNativePlayerAvailable, playWithNativePlayer } from '../../core/device/android-bridge';
 import { browserDecodeProbe } from '../../core/device/device-profile';
 import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core/types';
-import { TICKS_PER_SECOND } from '../../core/types';
+import { TICKS_PER_MILLISECOND, TICKS_PER_SECOND } from '../../core/types';
 import { attachPlaybackReports, type ProgressClock } from '../reports/progress-reporter';
 import { startReport, stopReport, type PlayingSnapshot } from '../reports/report-values';
 import { EngineSlot, hlsAddress, startHlsStream, type HlsSession } from './hls-stream';
@@ -35,7 +35,8 @@ import {
 } from './playback-errors';
 import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
-import { errorMessage, redactSecrets, type PlayerLog } from './redact';
+import { redactSecrets } from '../../core/redact';
+import { errorMessage, type PlayerLog } from './redact';
 import { sideLoadDetails } from './side-load';
 import { showChosenSubtitle, type TrackSession } from './track-switch';
 import { resetVideo, startDirect, untilEnded } from './video-element';
@@ -371,7 +372,7 @@ export class PlaybackSession implements HlsSession, TrackSession {
         streamUrl: client.getDirectStreamUrl(source, item.Id, item),
         itemName: item.Name,
         isDolbyVision: isDolbyVisionSource(source),
-        startPositionMs: resumeTicks(item) / 10_000,
+        startPositionMs: resumeTicks(item) / TICKS_PER_MILLISECOND,
         serverUrl: item.ServerUrl || client.serverUrl,
         accessToken: item.ServerAccessToken || client.accessToken || '',
         itemId: item.Id,

@@ -1,14 +1,5 @@
 // Playback logs and status texts pass through here: stream addresses carry the token in "api_key".
-
-const API_KEY_PARAM = /(api_key=)[^&#\s"']*/gi;
-const TOKEN_HEADER = /(x-emby-token["']?\s*[:=]\s*["']?)[^"',\s}]+/gi;
-
-/** The text with every token hidden; `secrets` are the tokens known at that moment. */
-export function redactSecrets(text: string, secrets: readonly (string | undefined)[] = []): string {
-  let out = text.replace(API_KEY_PARAM, '$1***').replace(TOKEN_HEADER, '$1***');
-  for (const secret of secrets) if (secret && secret.length >= 4) out = out.split(secret).join('***');
-  return out;
-}
+import { redactSecrets } from '../../core/redact';
 
 /** The message of a failure, for a log line or the status line. */
 export function errorMessage(error: unknown): string {

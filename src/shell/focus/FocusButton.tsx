@@ -2,25 +2,42 @@ import type { ButtonHTMLAttributes } from 'react';
 import { useFocusItem, type ArrowPressHandler } from './use-focus-item';
 import styles from './FocusButton.module.css';
 
+/**
+ * "plain": the raised button; "primary" and "danger": the filled and the warning one; "icon": a round
+ * button around an icon (close buttons); "unstyled": no look of its own, the caller's class draws it all.
+ */
+export type FocusButtonVariant = 'plain' | 'primary' | 'danger' | 'icon' | 'unstyled';
+
 export interface FocusButtonProps extends Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
   'onClick' | 'onFocus' | 'onBlur' | 'type'
 > {
   focusKey: string;
+  variant?: FocusButtonVariant;
   /** Enter on the focused button and a pointer click both call it (not while disabled). */
   onPress?: () => void;
   onArrowPress?: ArrowPressHandler;
-  onFocus?: () => void;
+  /** Called with the button's element, e.g. to scroll it into view. */
+  onFocus?: (element: HTMLButtonElement | null) => void;
   onBlur?: () => void;
 }
 
-/** A small focusable button; a new focus key makes a new focusable. */
+const VARIANT_CLASS: Record<FocusButtonVariant, string | undefined> = {
+  plain: styles.button,
+  primary: `${styles.button} ${styles.primary}`,
+  danger: `${styles.button} ${styles.danger}`,
+  icon: `${styles.button} ${styles.icon}`,
+  unstyled: undefined,
+};
+
+/** The one focusable button of the app; a new focus key makes a new focusable. */
 export function FocusButton(props: FocusButtonProps) {
   return <FocusButtonItem key={props.focusKey} {...props} />;
 }
 
 function FocusButtonItem({
   focusKey,
+  variant = 'plain',
   onPress,
   onArrowPress,
   onFocus,
@@ -36,9 +53,10 @@ function FocusButtonItem({
       if (!disabled) onPress?.();
     },
     onArrowPress,
-    onFocus,
+    onFocus: () => onFocus?.(ref.current),
     onBlur,
   });
+  const base = VARIANT_CLASS[variant];
   return (
     <button
       {...rest}
@@ -46,7 +64,7 @@ function FocusButtonItem({
       ref={ref}
       type="button"
       disabled={disabled}
-      className={className ? `${styles.button} ${className}` : styles.button}
+      className={[base, className].filter(Boolean).join(' ') || undefined}
       onClick={onPress}
     >
       {children}

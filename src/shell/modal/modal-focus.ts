@@ -40,3 +40,23 @@ export function currentOriginKey(): string | undefined {
   }
   return key && key !== 'ROOT_FOCUS_KEY' && key !== 'SN:ROOT' ? key : undefined;
 }
+
+/**
+ * Gives the focus back to `origin` after `delayMs`, unless a key was pressed meanwhile: a quick arrow
+ * press after a close is never undone.
+ */
+export function returnFocusLater(
+  origin: string,
+  delayMs: number,
+  win: Window | undefined = globalThis.window,
+): void {
+  let pressed = false;
+  const onKey = () => {
+    pressed = true;
+  };
+  win?.addEventListener('keydown', onKey, true);
+  setTimeout(() => {
+    win?.removeEventListener('keydown', onKey, true);
+    if (!pressed) moveModalFocus(origin);
+  }, delayMs);
+}

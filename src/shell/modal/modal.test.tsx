@@ -175,6 +175,16 @@ describe('useModal', () => {
     expect(ids()).toEqual([]);
   });
 
+  it('a key pressed before the origin focus is due keeps the focus where that key put it', () => {
+    focused = 'SERVER_TILE_a';
+    const view = render(<Closable id="MANAGE_SERVER_MODAL" />);
+    act(() => void press({ key: 'Backspace' }));
+    expect(view.queryByTestId('MANAGE_SERVER_MODAL')).toBeNull();
+    act(() => void press({ key: 'ArrowDown' }));
+    act(() => void vi.advanceTimersByTime(50));
+    expect(moves).toEqual([]);
+  });
+
   it('re-rendering a lower owner keeps the higher layer on top and the focus still', () => {
     const view = render(
       <>

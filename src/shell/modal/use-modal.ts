@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { installBackKeyHandler } from './back-key';
 import { currentOriginKey, moveModalFocus } from './modal-focus';
 import { useModalStack } from './modal-stack';
@@ -16,14 +16,17 @@ export interface UseModalOptions {
   initialFocusKey?: string;
 }
 
-/** Registers the owner's layer on the modal stack from its opening to its closing. */
+/**
+ * Registers the owner's layer on the modal stack from its opening to its closing. Answers a reader of
+ * the origin the layer fixed (none before its first opening).
+ */
 export function useModal({
   id,
   isOpen = true,
   onClose,
   originFocusKey,
   initialFocusKey,
-}: UseModalOptions): void {
+}: UseModalOptions): () => string | undefined {
   const onCloseRef = useRef(onClose);
   const initialFocusRef = useRef(initialFocusKey);
   const createdOrigin = useRef(originFocusKey);
@@ -52,4 +55,6 @@ export function useModal({
       popModal(id);
     };
   }, [id, isOpen]);
+
+  return useCallback(() => fixedOrigin.current, []);
 }

@@ -14,7 +14,7 @@ import { NavLogo } from './NavLogo';
 import { NavPasswordPrompt } from './NavPasswordPrompt';
 import { moveDownToContent } from './nav-focus';
 import { ProfileMenuControl } from './ProfileMenuControl';
-import { RequestsDialogSlot } from './RequestsDialogSlot';
+import { RequestsDialogSlot } from '../../admin/requests/RequestsDialogSlot';
 import styles from './NavBar.module.css';
 
 export interface NavBarProps {

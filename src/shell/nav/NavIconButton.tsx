@@ -1,5 +1,6 @@
 import { memo, type ComponentType, type ReactNode } from 'react';
-import { useFocusItem, type ArrowPressHandler } from '../focus/use-focus-item';
+import { FocusButton } from '../focus/FocusButton';
+import type { ArrowPressHandler } from '../focus/use-focus-item';
 import styles from './NavBar.module.css';
 
 export interface NavIconButtonProps {
@@ -15,29 +16,27 @@ export interface NavIconButtonProps {
   children?: ReactNode;
 }
 
-export const NavIconButton = memo(function NavIconButton(props: NavIconButtonProps) {
-  return <NavIconButtonItem key={props.id} {...props} />;
-});
-
-function NavIconButtonItem({ id, icon: Icon, onPress, title, onArrowPress, badge }: NavIconButtonProps) {
-  const { ref, focusAttributes } = useFocusItem<HTMLButtonElement>({
-    focusKey: id,
-    onEnterPress: onPress,
-    onArrowPress,
-  });
+export const NavIconButton = memo(function NavIconButton({
+  id,
+  icon: Icon,
+  onPress,
+  title,
+  onArrowPress,
+  badge,
+}: NavIconButtonProps) {
   return (
-    <button
-      {...focusAttributes}
-      ref={ref}
-      type="button"
+    <FocusButton
+      focusKey={id}
+      variant="unstyled"
       tabIndex={-1}
       className={styles.iconButton}
       title={title}
       aria-label={title}
-      onClick={onPress}
+      onPress={onPress}
+      onArrowPress={onArrowPress}
     >
       <Icon size={30} aria-hidden />
       {badge ? <span className={styles.counter}>{badge}</span> : null}
-    </button>
+    </FocusButton>
   );
-}
+});

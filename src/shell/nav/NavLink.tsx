@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useFocusItem } from '../focus/use-focus-item';
+import { FocusButton } from '../focus/FocusButton';
 import { contentBelow, scrollMainToTop } from './nav-focus';
 import styles from './NavBar.module.css';
 
@@ -11,29 +11,20 @@ export interface NavLinkProps {
   onPress: () => void;
 }
 
-export const NavLink = memo(function NavLink(props: NavLinkProps) {
-  return <NavLinkItem key={props.id} {...props} />;
-});
-
-function NavLinkItem({ id, label, isActive, onPress }: NavLinkProps) {
-  const { ref, focusAttributes } = useFocusItem<HTMLButtonElement>({
-    focusKey: id,
-    onEnterPress: onPress,
-    onArrowPress: contentBelow,
-    onFocus: () => scrollMainToTop(),
-  });
+export const NavLink = memo(function NavLink({ id, label, isActive, onPress }: NavLinkProps) {
   return (
-    <button
-      {...focusAttributes}
-      ref={ref}
-      type="button"
+    <FocusButton
+      focusKey={id}
+      variant="unstyled"
       tabIndex={-1}
       className={styles.link}
       data-active={isActive ? 'true' : undefined}
       aria-current={isActive ? 'page' : undefined}
-      onClick={onPress}
+      onPress={onPress}
+      onArrowPress={contentBelow}
+      onFocus={() => scrollMainToTop()}
     >
       {label}
-    </button>
+    </FocusButton>
   );
-}
+});

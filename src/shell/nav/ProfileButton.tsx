@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { ChevronDown, User } from 'lucide-react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { setFocusSafe } from '../focus/focus-engine';
-import { useFocusItem } from '../focus/use-focus-item';
+import { FocusButton } from '../focus/FocusButton';
 import styles from './NavBar.module.css';
 
 export interface ProfileButtonProps {
@@ -13,30 +13,25 @@ export interface ProfileButtonProps {
 }
 
 export const ProfileButton = memo(function ProfileButton({ open, onToggle, onOpenDown }: ProfileButtonProps) {
-  const { ref, focusAttributes } = useFocusItem<HTMLButtonElement>({
-    focusKey: 'NAV_BTN_PROFILE',
-    onEnterPress: onToggle,
-    onArrowPress: (direction) => {
-      if (direction === 'down') onOpenDown();
-      else if (direction === 'left') setFocusSafe('NAV_BTN_REQUESTS');
-      return false;
-    },
-  });
   return (
-    <button
-      {...focusAttributes}
-      ref={ref}
-      type="button"
+    <FocusButton
+      focusKey="NAV_BTN_PROFILE"
+      variant="unstyled"
       tabIndex={-1}
       className={styles.profileButton}
       aria-label="Menu du profil"
       aria-haspopup="menu"
       aria-expanded={open}
-      onClick={onToggle}
+      onPress={onToggle}
+      onArrowPress={(direction) => {
+        if (direction === 'down') onOpenDown();
+        else if (direction === 'left') setFocusSafe('NAV_BTN_REQUESTS');
+        return false;
+      }}
     >
       <ProfileFace />
       <ChevronDown size={26} className={styles.chevron} data-open={open ? 'true' : undefined} aria-hidden />
-    </button>
+    </FocusButton>
   );
 });
 

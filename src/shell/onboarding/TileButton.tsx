@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useFocusItem, type ArrowPressHandler } from '../focus/use-focus-item';
+import { FocusButton } from '../focus/FocusButton';
+import type { ArrowPressHandler } from '../focus/use-focus-item';
 import styles from './Tile.module.css';
 
 export interface TileButtonProps {
@@ -11,28 +12,19 @@ export interface TileButtonProps {
   children: ReactNode;
 }
 
-/** One focusable tile of the onboarding grids; a new focus key makes a new focusable. */
-export function TileButton(props: TileButtonProps) {
-  return <TileButtonItem key={props.focusKey} {...props} />;
-}
-
-function TileButtonItem({ focusKey, onPress, onArrowPress, ariaLabel, children }: TileButtonProps) {
-  const { ref, focusAttributes } = useFocusItem<HTMLButtonElement>({
-    focusKey,
-    onEnterPress: onPress,
-    onArrowPress,
-  });
+/** One focusable tile of the onboarding grids. */
+export function TileButton({ focusKey, onPress, onArrowPress, ariaLabel, children }: TileButtonProps) {
   return (
-    <button
-      {...focusAttributes}
-      ref={ref}
-      type="button"
+    <FocusButton
+      focusKey={focusKey}
+      variant="unstyled"
       tabIndex={-1}
       className={styles.tile}
       aria-label={ariaLabel}
-      onClick={onPress}
+      onPress={onPress}
+      onArrowPress={onArrowPress}
     >
       {children}
-    </button>
+    </FocusButton>
   );
 }

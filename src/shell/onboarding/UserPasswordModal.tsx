@@ -2,12 +2,11 @@ import { useState } from 'react';
 import type { EmbyUser } from '../../core/types';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../focus/FocusButton';
-import { FocusSection } from '../focus/FocusSection';
 import { useDelayedFocus } from '../focus/use-delayed-focus';
 import { TvTextField } from '../keyboard/TvTextField';
+import { DialogFrame } from '../modal/DialogFrame';
 import { ImageWithFallback } from './ImageWithFallback';
 import { PROFILE_PICTURE_WIDTH } from './UserProfileTile';
-import { isTypingInField, useWindowKeyDown } from './use-window-key';
 import styles from './Dialog.module.css';
 
 export const PASSWORD_DIALOG_FOCUS_DELAY_MS = 100;
@@ -26,76 +25,66 @@ export function UserPasswordModal({ user, isLoading, error, onSubmit, onClose }:
   const [password, setPassword] = useState('');
   useDelayedFocus(PASSWORD_DIALOG_FOCUS_DELAY_MS, 'USER_PASSWORD_INPUT_FIELD');
 
-  // Not a modal-stack layer: Escape, and Backspace outside a text field, close it here.
-  useWindowKeyDown((event) => {
-    const closes = event.key === 'Escape' || (event.key === 'Backspace' && !isTypingInField());
-    if (!closes) return;
-    event.preventDefault();
-    onClose();
-  });
-
   const submit = () => {
     if (!isLoading) onSubmit(password);
   };
 
   return (
-    <div className={styles.backdrop}>
-      <FocusSection
-        focusKey="USER_PASSWORD_MODAL_ROOT"
-        isFocusBoundary
-        className={styles.dialog}
-        role="dialog"
-        aria-modal
-        aria-label={user.Name}
+    <DialogFrame
+      layerId="USER_PASSWORD_MODAL"
+      focusKey="USER_PASSWORD_MODAL_ROOT"
+      title={user.Name}
+      showTitle={false}
+      onClose={onClose}
+      classes={{ backdrop: styles.backdrop, body: styles.formBody }}
+    >
+      <form
+        className={styles.body}
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
       >
-        <form
-          className={styles.body}
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
-          {client ? (
-            <div className={styles.userPicture}>
-              <ImageWithFallback
-                src={client.getUserImageUrl(user, PROFILE_PICTURE_WIDTH)}
-                className={styles.pictureImage}
-              />
-            </div>
-          ) : null}
-          <h2 className={styles.title}>{user.Name}</h2>
-          <p className={styles.line}>Veuillez entrer votre mot de passe pour accéder à ce profil</p>
-          {error ? (
-            <div className={styles.error} role="alert">
-              {error}
-            </div>
-          ) : null}
-          <TvTextField
-            focusKey="USER_PASSWORD_INPUT_FIELD"
-            className={styles.field}
-            promptTitle={`Mot de passe (${user.Name})`}
-            placeholder="Mot de passe"
-            password
-            value={password}
-            onChange={setPassword}
-            onSubmit={submit}
-            autoComplete="current-password"
-          />
-          <div className={styles.actionsRow}>
-            <FocusButton focusKey="USER_PASSWORD_CANCEL_BTN" onPress={onClose} className={styles.action}>
-              Annuler
-            </FocusButton>
-            <FocusButton
-              focusKey="USER_PASSWORD_SUBMIT_BTN"
-              onPress={submit}
-              disabled={isLoading}
-              className={styles.primary}
-            >
-              {isLoading ? 'Connexion...' : 'Valider'}
-            </FocusButton>
+        {client ? (
+          <div className={styles.userPicture}>
+            <ImageWithFallback
+              src={client.getUserImageUrl(user, PROFILE_PICTURE_WIDTH)}
+              className={styles.pictureImage}
+            />
           </div>
-        </form>
-      </FocusSection>
-    </div>
+        ) : null}
+        <h2 className={styles.title}>{user.Name}</h2>
+        <p className={styles.line}>Veuillez entrer votre mot de passe pour accéder à ce profil</p>
+        {error ? (
+          <div className={styles.error} role="alert">
+            {error}
+          </div>
+        ) : null}
+        <TvTextField
+          focusKey="USER_PASSWORD_INPUT_FIELD"
+          className={styles.field}
+          promptTitle={`Mot de passe (${user.Name})`}
+          placeholder="Mot de passe"
+          password
+          value={password}
+          onChange={setPassword}
+          onSubmit={submit}
+          autoComplete="current-password"
+        />
+        <div className={styles.actionsRow}>
+          <FocusButton focusKey="USER_PASSWORD_CANCEL_BTN" onPress={onClose} className={styles.action}>
+            Annuler
+          </FocusButton>
+          <FocusButton
+            focusKey="USER_PASSWORD_SUBMIT_BTN"
+            onPress={submit}
+            disabled={isLoading}
+            className={styles.primary}
+          >
+            {isLoading ? 'Connexion...' : 'Valider'}
+          </FocusButton>
+        </div>
+      </form>
+    </DialogFrame>
   );
 }

@@ -94,14 +94,13 @@ describe('ServerSelection', () => {
     expect(screen.getByText('Ajouter un serveur')).toBeTruthy();
   });
 
-  it('closes the management dialog on Backspace, not on the remote’s Back', () => {
+  it.each(['Backspace', 'GoBack', 'Escape'])('closes the management dialog on %s', (key) => {
     useStore({ savedServers: [salon] });
     render(<ServerSelection />);
     fireEvent.click(screen.getByText('Gérer les serveurs'));
     fireEvent.click(document.querySelector('[data-focus-key="SERVER_TILE_https://salon"]')!);
-    press('GoBack');
     expect(exists('MANAGE_MODAL_https://salon')).toBe(true);
-    press('Backspace');
+    press(key);
     expect(exists('MANAGE_MODAL_https://salon')).toBe(false);
   });
 });

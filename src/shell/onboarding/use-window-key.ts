@@ -13,9 +13,3 @@ export function useWindowKeyDown(handler: (event: KeyboardEvent) => void, active
     return () => window.removeEventListener('keydown', listener);
   }, [active]);
 }
-
-/** Whether a text field (input or multi-line area) holds the page's input focus. */
-export function isTypingInField(doc: Document = document): boolean {
-  const tag = doc.activeElement?.tagName?.toLowerCase();
-  return tag === 'input' || tag === 'textarea';
-}
