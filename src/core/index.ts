@@ -1,4 +1,5 @@
 // The one surface the on-demand modules (player, dashboard, settings, collections) import from the main bundle.
+// It holds no UI: the shell's own helpers (dialog layers, text prompt) are imported from the shell.
 export { useEmbyStore } from './store/use-emby-store';
 export { useHomeLayoutStore } from './store/settings/home-layout-store';
 export { usePlayerSettingsStore } from './store/settings/player-settings-store';
@@ -8,9 +9,6 @@ export { computeDedupeKey, computeIdentityKeys } from './identity/identity-keys'
 export { getStoredToken, getStoredUser } from './persist/sessions';
 export { isSameServerUrl, normalizeServerUrl } from './persist/server-url';
 export { getMainServer } from './persist/servers';
-export { useModal } from '../shell/modal/use-modal';
-export { promptTvInput } from '../shell/keyboard/prompt-tv-input';
-export { PersonModal, type PersonModalProps } from '../catalogue/people/PersonModal';
 export { isAdminPinSet } from './persist/admin-pin';
 export { DEFAULT_GATEWAY_URL } from './persist/services-config';
 export {
@@ -27,4 +25,18 @@ export type { DiskSpaceEntry, DownloadQueueEntry } from './services/arr-types';
 export type { ProwlarrIndexer, ProwlarrIndexerStatus } from './services/prowlarr-client';
 export type { QBitTorrent, QBitTransferInfo } from './services/qbit-client';
 export type { LoginResult } from './store/emby-state';
+export {
+  getAndroidBridge,
+  getBridgeDeviceModel,
+  isNativePlayerAvailable,
+  isWebOS,
+  playWithNativePlayer,
+} from './device/android-bridge';
+export { browserDecodeProbe } from './device/device-profile';
+export type { DeviceProfileOptions } from './device/device-profile';
+export type { IntroTimestamps, PersonImageSource, PlaybackInfoResponse } from './emby/emby-types';
+export type { PlayMethod, PlaybackReport } from './emby/playback-reports';
+export type { HlsOptions } from './emby/stream-urls';
+export { redactSecrets } from './redact';
+export { TICKS_PER_MILLISECOND, TICKS_PER_MINUTE, TICKS_PER_SECOND } from './types';
 export type * from './types';

@@ -1,8 +1,8 @@
 // The full-screen player: a video element driven by the playback engine, the title and status line, and
 // Back to leave. Controls and panels build on the same engine state.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useEmbyStore } from '../core/store/use-emby-store';
-import type { CrossServerResumeEntry, MediaItem } from '../core/types';
+import { useEmbyStore } from '../core';
+import type { CrossServerResumeEntry, MediaItem } from '../core';
 import { useModal } from '../shell/modal/use-modal';
 import type { HlsEngineLoader } from './engine/hls-engine';
 import type { PlaybackClient } from './engine/playback-client';

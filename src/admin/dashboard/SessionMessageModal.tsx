@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { X } from 'lucide-react';
-import { useModal } from '../../core';
+import { useModal } from '../../shell/modal/use-modal';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { AdminButton } from '../common/AdminButton';

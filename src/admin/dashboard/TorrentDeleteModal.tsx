@@ -1,5 +1,5 @@
 import { AlertTriangle } from 'lucide-react';
-import { useModal } from '../../core';
+import { useModal } from '../../shell/modal/use-modal';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { AdminButton } from '../common/AdminButton';
 import type { TorrentRef } from './dashboard-controller';

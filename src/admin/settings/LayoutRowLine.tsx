@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ChevronDown, ChevronUp, Eye, EyeOff, Pencil } from 'lucide-react';
-import { useHomeLayoutStore, useModal } from '../../core';
+import { useHomeLayoutStore } from '../../core';
+import { useModal } from '../../shell/modal/use-modal';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { AdminButton } from '../common/AdminButton';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Check, Film, LayoutGrid, Plug, Save, Server, Shield, X } from 'lucide-react';
-import { useEmbyStore, useModal } from '../../core';
+import { useEmbyStore } from '../../core';
+import { useModal } from '../../shell/modal/use-modal';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { AdminButton } from '../common/AdminButton';
 import { HomeLayoutSettings } from './HomeLayoutSettings';

@@ -1,8 +1,8 @@
 // The card of a collection and the card of one of its films.
 import { memo } from 'react';
 import { Layers } from 'lucide-react';
-import type { EmbyClient } from '../../core/emby/emby-client';
-import type { MediaItem } from '../../core/types';
+import type { EmbyClient } from '../../core';
+import type { MediaItem } from '../../core';
 import { PosterTile, tileMarks } from '../card/PosterTile';
 import styles from './SagasView.module.css';
 

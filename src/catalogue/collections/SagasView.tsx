@@ -2,8 +2,8 @@
 // chosen (here or anywhere else through the store), its films in order and a button to start the first.
 import { useCallback, useEffect } from 'react';
 import { ArrowLeft, Layers, Play } from 'lucide-react';
-import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { MediaItem } from '../../core/types';
+import { useEmbyStore } from '../../core';
+import type { MediaItem } from '../../core';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engine';

@@ -1,8 +1,8 @@
 // The collections view's server calls. A collection is one server's: its films are asked of the server
 // that holds it (the record rides along for the combined client).
-import type { EmbyClient } from '../../core/emby/emby-client';
-import { OmnoraClient } from '../../core/emby/omnora-client';
-import type { MediaItem } from '../../core/types';
+import type { EmbyClient } from '../../core';
+import { OmnoraClient } from '../../core';
+import type { MediaItem } from '../../core';
 
 export async function loadCollections(client: EmbyClient): Promise<MediaItem[]> {
   try {

@@ -1,8 +1,8 @@
 // The collections view's lists: the collections of the client, and the films of the selected one. An
 // answer for a replaced client or another collection is dropped.
 import { useEffect, useState } from 'react';
-import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { MediaItem } from '../../core/types';
+import { useEmbyStore } from '../../core';
+import type { MediaItem } from '../../core';
 import { loadCollectionFilms, loadCollections } from './sagas-loads';
 
 export function useCollections(): { collections: MediaItem[]; loading: boolean } {

@@ -1,5 +1,5 @@
 // The HLS path: the adaptive engine first, then the web view's own HLS playback, then the error text.
-import { TICKS_PER_SECOND, type MediaItem, type MediaSource } from '../../core/types';
+import { TICKS_PER_SECOND, type MediaItem, type MediaSource } from '../../core';
 import {
   isLoadInterrupted,
   tokenRequestFilter,

@@ -1,5 +1,5 @@
 // The intro window, where "Passer l'intro" jumps to, and the chapter at a time.
-import { TICKS_PER_SECOND, type MediaItem } from '../../core/types';
+import { TICKS_PER_SECOND, type MediaItem } from '../../core';
 import type { Chapter, IntroRange } from './player-state';
 
 // Wider than the side load's own test: the button also knows "opening".

@@ -1,6 +1,6 @@
 // What "play" means for an item handed to the player: the one place that turns a series, season, folder
 // or collection into the item that really plays, and that says which item the server answered for.
-import type { MediaItem, MediaSource } from '../../core/types';
+import type { MediaItem, MediaSource } from '../../core';
 import type { DeviceProfileOptions, PlaybackClient, PlaybackInfoResponse } from './playback-client';
 import { MESSAGES, PlaybackError, STATUS } from './playback-errors';
 

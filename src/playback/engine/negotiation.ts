@@ -1,12 +1,12 @@
 // The pure decisions of a playback start: which source, which play method, which tracks.
-import type { PlayMethod } from '../../core/emby/playback-reports';
+import type { PlayMethod } from '../../core';
 import {
   TICKS_PER_SECOND,
   type MediaItem,
   type MediaSource,
   type MediaStream,
   type PlaybackPlatform,
-} from '../../core/types';
+} from '../../core';
 import { isDirectPlayableContainer } from './platform';
 
 export type { PlayMethod };

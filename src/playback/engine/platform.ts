@@ -1,11 +1,6 @@
 // Which platform the player runs on, and which containers the page plays itself there.
-import {
-  getAndroidBridge,
-  getBridgeDeviceModel,
-  isNativePlayerAvailable,
-  isWebOS,
-} from '../../core/device/android-bridge';
-import type { PlaybackPlatform } from '../../core/types';
+import { getAndroidBridge, getBridgeDeviceModel, isNativePlayerAvailable, isWebOS } from '../../core';
+import type { PlaybackPlatform } from '../../core';
 
 const FIRESTICK_4K_MODELS = ['AFTN', 'AFTR', 'AFTMM', 'AFTBAMR7', 'AFTBAMV7', 'AFTBAMV5'];
 

@@ -1,10 +1,10 @@
 // What the player asks of a server client. `EmbyClient` (and the combined client) satisfy it; naming the
 // subset keeps the engine testable and shows exactly which server calls playback depends on.
-import type { DeviceProfileOptions } from '../../core/device/device-profile';
-import type { IntroTimestamps, PersonImageSource, PlaybackInfoResponse } from '../../core/emby/emby-types';
-import type { PlaybackReport } from '../../core/emby/playback-reports';
-import type { HlsOptions } from '../../core/emby/stream-urls';
-import type { MediaItem, MediaSource } from '../../core/types';
+import type { DeviceProfileOptions } from '../../core';
+import type { IntroTimestamps, PersonImageSource, PlaybackInfoResponse } from '../../core';
+import type { PlaybackReport } from '../../core';
+import type { HlsOptions } from '../../core';
+import type { MediaItem, MediaSource } from '../../core';
 
 export type { DeviceProfileOptions, HlsOptions, PlaybackInfoResponse, PlaybackReport };
 

@@ -1,8 +1,8 @@
 // The player's engine: one per video element. It starts a session for each handed item (ending the
 // previous one first), owns what outlives sessions (engine instance, operation queue, progress clock)
 // and releases everything with `destroy()`.
-import { usePlayerSettingsStore } from '../../core/store/settings/player-settings-store';
-import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
+import { usePlayerSettingsStore } from '../../core';
+import type { CrossServerResumeEntry, MediaItem } from '../../core';
 import type { ProgressClock } from '../reports/progress-reporter';
 import type { HlsEngineLoader } from './hls-engine';
 import { loadHlsJsEngine } from './hls-js-engine';

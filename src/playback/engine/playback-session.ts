@@ -1,9 +1,9 @@
 // One playback start: from the handed item to a playing stream, and its end. A session that has ended
 // stops its own load sequence and sends nothing more; its stop report names what it played.
-import { isNativePlayerAvailable, playWithNativePlayer } from '../../core/device/android-bridge';
-import { browserDecodeProbe } from '../../core/device/device-profile';
-import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core/types';
-import { TICKS_PER_MILLISECOND, TICKS_PER_SECOND } from '../../core/types';
+import { isNativePlayerAvailable, playWithNativePlayer } from '../../core';
+import { browserDecodeProbe } from '../../core';
+import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core';
+import { TICKS_PER_MILLISECOND, TICKS_PER_SECOND } from '../../core';
 import { attachPlaybackReports, type ProgressClock } from '../reports/progress-reporter';
 import { startReport, stopReport, type PlayingSnapshot } from '../reports/report-values';
 import { EngineSlot, hlsAddress, startHlsStream, type HlsSession } from './hls-stream';
@@ -35,7 +35,7 @@ import {
 } from './playback-errors';
 import { detectPlaybackPlatform } from './platform';
 import type { PlayerState, PlayerStateCell } from './player-state';
-import { redactSecrets } from '../../core/redact';
+import { redactSecrets } from '../../core';
 import { errorMessage, type PlayerLog } from './redact';
 import { sideLoadDetails } from './side-load';
 import { showChosenSubtitle, type TrackSession } from './track-switch';

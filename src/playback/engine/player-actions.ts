@@ -1,6 +1,6 @@
 // What the remote does to the playing video: play and pause, steps and seeks, volume and rate, the intro
 // skip and the next episode, with the countdown and the automatic skip that watch the position.
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { introSkipTarget, introWindow } from './intro';
 import { COUNTDOWN_START, PLAYBACK_RATES, type PlayerState, type PlayerStateCell } from './player-state';
 import { playVideo } from './video-element';

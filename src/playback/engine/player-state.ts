@@ -1,5 +1,5 @@
 // What the player screen shows and the later controls read: one observable record per player.
-import type { MediaItem, MediaSource, MediaStream, PersonInfo } from '../../core/types';
+import type { MediaItem, MediaSource, MediaStream, PersonInfo } from '../../core';
 import type { PlayMethod } from './negotiation';
 import { STATUS } from './playback-errors';
 

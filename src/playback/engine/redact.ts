@@ -1,5 +1,5 @@
 // Playback logs and status texts pass through here: stream addresses carry the token in "api_key".
-import { redactSecrets } from '../../core/redact';
+import { redactSecrets } from '../../core';
 
 /** The message of a failure, for a log line or the status line. */
 export function errorMessage(error: unknown): string {

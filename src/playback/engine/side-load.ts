@@ -1,5 +1,5 @@
 // Chapters, intro range, cast, seasons, episodes and the next episode, loaded beside the stream start.
-import { TICKS_PER_SECOND, type MediaItem } from '../../core/types';
+import { TICKS_PER_SECOND, type MediaItem } from '../../core';
 import type { PlaybackClient } from './playback-client';
 import type { Chapter, IntroRange, PlayerState } from './player-state';
 import type { PlayerLog } from './redact';

@@ -1,6 +1,6 @@
 // Switching the audio track or the subtitle while playing. Subtitles always go through a text-track host:
 // the HLS engine while it plays the stream, else the video element itself.
-import type { MediaItem, MediaSource, MediaStream } from '../../core/types';
+import type { MediaItem, MediaSource, MediaStream } from '../../core';
 import { progressReport, type PlayingSnapshot } from '../reports/report-values';
 import type { TextTrackHost } from './hls-engine';
 import type { EngineSlot } from './hls-stream';

@@ -1,5 +1,5 @@
 // The reports a playing session sends from the video element's events, and its local resume points.
-import type { CrossServerResumeEntry } from '../../core/types';
+import type { CrossServerResumeEntry } from '../../core';
 import { toTicks } from '../engine/negotiation';
 import type { PlaybackClient } from '../engine/playback-client';
 import {

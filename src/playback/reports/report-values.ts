@@ -1,7 +1,7 @@
 // The values of each playback report and of the local resume point, read from what plays at the moment.
-import { computeDedupeKey } from '../../core/identity/identity-keys';
-import type { PlaybackReport, PlayMethod } from '../../core/emby/playback-reports';
-import type { CrossServerResumeEntry, MediaItem, MediaSource, MediaStream } from '../../core/types';
+import { computeDedupeKey } from '../../core';
+import type { PlaybackReport, PlayMethod } from '../../core';
+import type { CrossServerResumeEntry, MediaItem, MediaSource, MediaStream } from '../../core';
 import { streamIndexAt, type TrackChoice } from '../engine/negotiation';
 
 /** What a session plays at the moment a report is made. */

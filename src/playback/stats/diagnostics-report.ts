@@ -1,7 +1,7 @@
 // The diagnostics record the statistics overlay copies. It is meant to be pasted anywhere, so it never
 // carries a token, a key or a password, and no address at all.
 import type { PlayerState } from '../engine/player-state';
-import { redactSecrets } from '../../core/redact';
+import { redactSecrets } from '../../core';
 import { getTranscodeReasonLabel, sourceInUse, type PlaybackStats } from './playback-stats';
 
 export interface ReportInput {

@@ -1,5 +1,5 @@
 // A snapshot of how the stream plays, for the statistics overlay and the diagnostics report.
-import type { MediaItem, MediaSource, MediaStream } from '../../core/types';
+import type { MediaItem, MediaSource, MediaStream } from '../../core';
 import type { PlayerState } from '../engine/player-state';
 
 export interface PlaybackStats {
