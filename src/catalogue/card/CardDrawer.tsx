@@ -6,7 +6,7 @@ import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem } from '../../core/types';
 import { getCardFacts, getCardGenres, getDisplayTitle } from '../badges/card-texts';
 import { resolvePlayable } from './card-actions';
-import { isLiked, writeLike } from './item-marks';
+import { isLiked, writeLike } from '../../core/persist/item-marks';
 import styles from './CardDrawer.module.css';
 import { startPlaybackWhenResolved } from '../../shell/pending-start';
 

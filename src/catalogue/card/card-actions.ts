@@ -1,7 +1,7 @@
 // The drawer's actions. Item calls carry the item, so that the combined client reaches the server
 // that owns it.
 import type { MediaItem } from '../../core/types';
-import { writeRemoteFavorite } from './item-marks';
+import { writeRemoteFavorite } from '../../core/persist/item-marks';
 
 export interface ItemCallClient {
   markFavorite(itemId: string, isFavorite: boolean, item?: MediaItem): Promise<void>;

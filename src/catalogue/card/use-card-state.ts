@@ -1,6 +1,7 @@
 // The state a title card keeps: its picture failures, its favourite mark and whether it may load
 // pictures yet. Each card owns its own, so a focus move re-renders only the two cards it touches.
 import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { isFavoriteShown } from '../../core/persist/item-marks';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem } from '../../core/types';
 import { writeFavorite } from './card-actions';
@@ -36,20 +37,22 @@ export interface FavoriteState {
  * fails (a failed write is never shown as done).
  */
 export function useFavorite(item: MediaItem, options: { remoteList?: boolean } = {}): FavoriteState {
-  const stored = Boolean(item.UserData?.IsFavorite);
+  const remoteList = options.remoteList ?? true;
+  const serverUrl = useEmbyStore((s) => s.serverUrl);
+  const stored = remoteList ? isFavoriteShown(item, serverUrl) : Boolean(item.UserData?.IsFavorite);
   const [state, setState] = useState({ stored, shown: stored });
   let shown = state.shown;
   if (state.stored !== stored) {
     shown = stored;
     setState({ stored, shown });
   }
-  const remoteList = options.remoteList ?? true;
   const toggleFavorite = useCallback(() => {
-    const { client, serverUrl } = useEmbyStore.getState();
+    const { client, serverUrl: current } = useEmbyStore.getState();
     const next = !shown;
-    setState((current) => ({ ...current, shown: next }));
-    void writeFavorite(item, next, client, serverUrl, { remoteList }).then((ok) => {
-      if (!ok) setState((current) => ({ ...current, shown: !next }));
+    setState((state) => ({ ...state, shown: next }));
+    void writeFavorite(item, next, client, current, { remoteList }).then((ok) => {
+      if (ok) useEmbyStore.getState().applyFavorite(item, next);
+      else setState((state) => ({ ...state, shown: !next }));
     });
   }, [item, remoteList, shown]);
   return { favorite: shown, toggleFavorite };

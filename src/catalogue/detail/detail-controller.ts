@@ -9,7 +9,8 @@ import { fetchDetails, fetchSeasons, fetchSimilar, sendFavorite, sendHideFromRes
 import { mergeDetails } from './detail-merge';
 import { initialDetailState, titleState, type DetailState } from './detail-state';
 import { detailsCacheKey, readItemDetailsCache, writeItemDetailsCache } from './details-cache';
-import { isFavoriteRecord, saveRemoteFavorite, withFavoriteFlag } from './favorites';
+import { isFavoriteShown, writeRemoteFavorite } from '../../core/persist/item-marks';
+import { withFavoriteFlag } from './favorites';
 import type { EpisodeEntry } from './episode-merge';
 import { resolvePlayTarget, withServerOf } from './play-target';
 import { loadSeasonEntries } from './season-episodes';
@@ -100,7 +101,7 @@ export class DetailController {
       backdropIndex: 0,
       backdropFailed: false,
       logoFailed: false,
-      isFavorite: isFavoriteRecord(record),
+      isFavorite: this.isFavorite(record),
     });
     const store = this.options.store.getState();
     const client = store.client;
@@ -118,7 +119,7 @@ export class DetailController {
         if (details) writeItemDetailsCache(cache, key, details, this.now());
       }
       const merged = details ? mergeDetails(record, details) : record;
-      this.update({ shownItem: merged, isFavorite: isFavoriteRecord(merged) });
+      this.update({ shownItem: merged, isFavorite: this.isFavorite(merged) });
 
       if (merged.Type === 'Series') {
         await this.loadSeasons(client, merged, isLatest);
@@ -180,13 +181,13 @@ export class DetailController {
       ...titleState(),
       similar: this.state.similar,
       shownItem: fallback,
-      isFavorite: isFavoriteRecord(fallback),
+      isFavorite: this.isFavorite(fallback),
     });
     const details = await target.client.getItemDetails(target.itemId).catch(() => null);
     if (!isLatest()) return;
     const record = details && (details.Id || details.Name) ? details : null;
     const shown = versionRecord(target, version, current, record);
-    this.update({ shownItem: shown, isFavorite: isFavoriteRecord(shown) });
+    this.update({ shownItem: shown, isFavorite: this.isFavorite(shown) });
     if (shown.Type === 'Series') await this.loadSeasons(target.client, shown, isLatest);
   }
 
@@ -272,7 +273,7 @@ export class DetailController {
     if (!shown) return;
     const value = !this.state.isFavorite;
     this.update({ isFavorite: value });
-    const client = this.options.store.getState().client;
+    const { client, serverUrl } = this.options.store.getState();
     let saved: boolean;
     if (!shown.IsRemoteItem && client) {
       saved = await sendFavorite(client, shown, value).then(
@@ -281,11 +282,27 @@ export class DetailController {
       );
       if (saved) this.keepRecord(shown, withFavoriteFlag(shown, value));
     } else {
-      saved = saveRemoteFavorite(shown, value);
+      saved = this.saveRemoteFavorite(shown, serverUrl, value);
     }
+    // The cards and the favourites row show what the dialog shows.
+    if (saved) this.options.store.getState().applyFavorite(shown, value);
     // A favourite the server or the device did not take is shown as it really is.
     if (!saved && this.state.shownItem === shown && this.state.isFavorite === value) {
       this.update({ isFavorite: !value });
+    }
+  }
+
+  private isFavorite(item: MediaItem): boolean {
+    return isFavoriteShown(item, this.options.store.getState().serverUrl);
+  }
+
+  private saveRemoteFavorite(item: MediaItem, serverUrl: string, value: boolean): boolean {
+    try {
+      writeRemoteFavorite(item, serverUrl, value);
+      return true;
+    } catch (error) {
+      this.logError('Error saving remote favorite', error);
+      return false;
     }
   }
 

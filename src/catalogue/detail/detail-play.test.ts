@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { EmbyClient } from '../../core/emby/emby-client';
 import { OmnoraClient } from '../../core/emby/omnora-client';
 import { computeDedupeKey } from '../../core/identity/identity-keys';
+import { isRemoteFavorite } from '../../core/persist/item-marks';
 import { readJson } from '../../core/persist/safe-storage';
 import { STORAGE_KEYS } from '../../core/persist/storage-keys';
 import { freshStorage } from '../../core/store/store-test-helpers';
@@ -9,7 +10,6 @@ import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
 import { DetailController } from './detail-controller';
 import { detailRequests, startDetailFixture, VIEWER, type DetailFixture } from './detail-test-helpers';
 import { detailsCacheKey } from './details-cache';
-import { isFavoriteRecord } from './favorites';
 import { isServerCopyOf } from './play-target';
 import { resumeButtonLabel } from './resume-choice';
 
@@ -228,8 +228,12 @@ describe('favourites and the resume row', () => {
     const remote: MediaItem = { Id: 'arr-movie-77', Name: 'Marée Haute', Type: 'Movie', IsRemoteItem: true };
     const detail = await opened(remote);
     await detail.toggleFavorite();
-    expect(readJson(STORAGE_KEYS.remoteFavorites)).toEqual([remote]);
-    expect(isFavoriteRecord(remote)).toBe(true);
+    const serverUrl = fx.test.store.getState().serverUrl;
+    expect(readJson(STORAGE_KEYS.remoteFavorites)).toEqual([
+      expect.objectContaining({ ...remote, FavoriteServerUrl: serverUrl, UserData: expect.anything() }),
+    ]);
+    expect(isRemoteFavorite(remote, serverUrl)).toBe(true);
+    expect(fx.test.store.getState().favoriteItems.map((item) => item.Id)).toEqual([remote.Id]);
     expect((await opened(remote)).getState().isFavorite).toBe(true);
     await detail.toggleFavorite();
     expect(readJson(STORAGE_KEYS.remoteFavorites)).toEqual([]);

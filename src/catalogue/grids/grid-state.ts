@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import { dedupeItemList } from '../../core/identity/identity-keys';
 import type { MediaItem } from '../../core/types';
-import { readRemoteFavorites } from '../card/item-marks';
+import { readRemoteFavorites } from '../../core/persist/item-marks';
 import { gridClient, isPagedTab, newestFirst, pageQuery, type GridSort, type GridTab } from './grid-query';
 
 /** What a first page was asked for; a later answer to another choice is dropped. */

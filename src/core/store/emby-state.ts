@@ -154,6 +154,8 @@ export interface RowsSlice extends FeedState {
   retryHero(): Promise<void>;
   loadUpcomingItems(): Promise<void>;
   hideSuggestion(itemId: string): void;
+  /** A favourite the server or the device took: every list, the favourites row and the kept details follow. */
+  applyFavorite(item: MediaItem, isFavorite: boolean): void;
 }
 
 /** What `addPendingRequest` answers: the request as listed, and whether it could be placed. */

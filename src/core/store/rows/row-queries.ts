@@ -3,8 +3,7 @@
 // rows slice's `loadRow`.
 import type { EmbyClient } from '../../emby/emby-client';
 import type { ItemQuery } from '../../emby/item-query';
-import { readJson } from '../../persist/safe-storage';
-import { STORAGE_KEYS } from '../../persist/storage-keys';
+import { readRemoteFavorites } from '../../persist/item-marks';
 import type { MediaItem } from '../../types';
 import type { EmbyState, EmbyStateData } from '../emby-state';
 import { dedupeRowItems, markItemsSeen } from './rows-dedupe';
@@ -91,16 +90,6 @@ function seriesBy(sortBy: string, extra: ItemQuery = {}): (run: RowRun) => Promi
     });
 }
 
-/** Favourites of titles no server holds, kept on the device. */
-function storedRemoteFavorites(): MediaItem[] {
-  const stored = readJson(STORAGE_KEYS.remoteFavorites);
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (entry): entry is MediaItem =>
-      typeof entry === 'object' && entry !== null && typeof (entry as MediaItem).Id === 'string',
-  );
-}
-
 /** The combined client routes an item call to the item's own server when the item rides along. */
 type SimilarWithTarget = (itemId: string, limit: number, target?: MediaItem) => Promise<MediaItem[]>;
 
@@ -122,7 +111,8 @@ export const ROW_QUERIES: Record<string, RowQuery> = {
   },
 
   async favorites(run) {
-    const remote = storedRemoteFavorites();
+    // Only the current server's own list: another server's remote titles are not this user's.
+    const remote = readRemoteFavorites(run.state().serverUrl);
     const server = await run.call(() => run.client.getFavorites(run.limit));
     const ids = new Set(server.map((item) => item.Id));
     const items = [...server, ...remote.filter((item) => !ids.has(item.Id))];

@@ -8,6 +8,7 @@ import { useHomeLayoutStore, type HomeLayoutStore } from '../settings/home-layou
 import { usePlayerSettingsStore, type PlayerSettingsStore } from '../settings/player-settings-store';
 import type { EmbySliceCreator, RowsSlice } from '../emby-state';
 import { emptyFeed, type RowStatus } from './feed-state';
+import { favoritePatch } from './favorite-marks';
 import { runDashboard } from './dashboard-load';
 import { pageDocument, pickOne, preloadHeroImage } from './hero-preload';
 import { cachedRowPatch, ROW_QUERIES, StaleRowLoad, type RowResult, type RowRun } from './row-queries';
@@ -281,6 +282,11 @@ export function createRowsSlice(
           }
         })();
         return record.promise;
+      },
+
+      applyFavorite(item, isFavorite) {
+        const aspect = rowAspect('favorites', layout.getState().getRowConfig('favorites'));
+        set(favoritePatch(get(), item, isFavorite, aspect));
       },
 
       hideSuggestion(itemId) {

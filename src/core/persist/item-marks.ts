@@ -1,10 +1,12 @@
-// The user's likes ("emby_liked_items") and the remote titles in their list ("emby_remote_favorites").
+// The user's likes ("emby_liked_items") and the remote titles in their list ("emby_remote_favorites"):
+// the one place that reads and writes both, for the cards, the detail dialog and the favourites row.
 // Ids are unique per server only, so both lists hold the server with the item. Entries written before
 // that (a bare id, a record without server) still count, for whatever server shows the title.
-import { isRecord, readJson, safeStorage, writeJson } from '../../core/persist/safe-storage';
-import { normalizeServerUrl } from '../../core/persist/server-url';
-import { STORAGE_KEYS } from '../../core/persist/storage-keys';
-import type { MediaItem } from '../../core/types';
+import { withoutKeyedImages } from '../services/arr-lookup';
+import type { MediaItem } from '../types';
+import { isRecord, readJson, safeStorage, writeJson } from './safe-storage';
+import { normalizeServerUrl } from './server-url';
+import { STORAGE_KEYS } from './storage-keys';
 
 export interface LikedEntry {
   serverUrl: string;
@@ -60,10 +62,14 @@ function favoriteMatches(record: unknown, serverUrl: string, itemId: string): bo
   return typeof owner !== 'string' || normalizeServerUrl(owner) === serverUrl;
 }
 
-/** The stored copy of a remote title: reset user data, then its own, then in the list. */
+/**
+ * The stored copy of a remote title: reset user data, then its own, then in the list. Neither a
+ * session token nor an address carrying a service's key (a Radarr poster) is kept in it.
+ */
 export function remoteFavoriteRecord(item: MediaItem, serverUrl: string): MediaItem {
+  const { ServerAccessToken: _token, ...rest } = withoutKeyedImages(item);
   return {
-    ...item,
+    ...rest,
     UserData: {
       PlaybackPositionTicks: 0,
       PlayCount: 0,
@@ -73,6 +79,21 @@ export function remoteFavoriteRecord(item: MediaItem, serverUrl: string): MediaI
     },
     [FAVORITE_SERVER_FIELD]: serverUrl,
   };
+}
+
+/** Whether the remote title is in the list of its server. */
+export function isRemoteFavorite(item: MediaItem, currentServerUrl: string): boolean {
+  const server = itemServer(item, currentServerUrl);
+  return (readList(STORAGE_KEYS.remoteFavorites) ?? []).some((record) =>
+    favoriteMatches(record, server, item.Id),
+  );
+}
+
+/** The favourite state a screen shows: a server title's own flag, a remote title's place in the list. */
+export function isFavoriteShown(item: MediaItem | null | undefined, currentServerUrl: string): boolean {
+  if (!item) return false;
+  if (item.IsRemoteItem) return isRemoteFavorite(item, currentServerUrl);
+  return item.UserData?.IsFavorite === true;
 }
 
 /** Remote favourites of one server, in stored order. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
-import { setStorageBacking } from '../../core/persist/safe-storage';
-import type { MediaItem } from '../../core/types';
-import { isLiked, readRemoteFavorites, writeLike, writeRemoteFavorite } from './item-marks';
+import { setStorageBacking } from './safe-storage';
+import type { MediaItem } from '../types';
+import { isFavoriteShown, isLiked, readRemoteFavorites, writeLike, writeRemoteFavorite } from './item-marks';
 
 const SALON = 'https://salon.example';
 const BUREAU = 'https://bureau.example';
@@ -61,6 +61,38 @@ describe('remote favourites', () => {
     expect(readRemoteFavorites(SALON).map((item) => item.Id)).toEqual(['arr-movie-7', 'arr-movie-42']);
     writeRemoteFavorite(remote, SALON, false);
     expect(readRemoteFavorites(SALON).map((item) => item.Id)).toEqual(['arr-movie-7']);
+  });
+
+  it('keep no session token nor an address carrying a key', () => {
+    const remote = film({
+      IsRemoteItem: true,
+      ServerAccessToken: 'secret-token',
+      RemotePosterUrl: 'http://radarr.local/api/v3/mediacover/1/poster.jpg?apikey=radarr-key',
+      RemoteBackdropUrl: 'https://image.tmdb.org/t/p/original/b.jpg',
+    });
+    writeRemoteFavorite(remote, SALON, true);
+    const text = storage.getItem('emby_remote_favorites') ?? '';
+    expect(text).not.toContain('secret-token');
+    expect(text).not.toContain('radarr-key');
+    expect(readRemoteFavorites(SALON)[0]).toMatchObject({
+      Id: '42',
+      RemoteBackdropUrl: 'https://image.tmdb.org/t/p/original/b.jpg',
+    });
+  });
+
+  it.each([
+    ['a server title by its own flag', film({ UserData: { IsFavorite: true } }), true],
+    ['a server title without the flag, even when listed', film({ Id: 'listed' }), false],
+    ['a remote title in the list of its server', film({ Id: 'listed', IsRemoteItem: true }), true],
+    [
+      'a remote title of another server',
+      film({ Id: 'listed', IsRemoteItem: true, ServerUrl: BUREAU }),
+      false,
+    ],
+    ['a remote title not listed', film({ Id: 'other', IsRemoteItem: true }), false],
+  ])('show %s', (_case, item, shown) => {
+    writeRemoteFavorite(film({ Id: 'listed', IsRemoteItem: true }), SALON, true);
+    expect(isFavoriteShown(item, SALON)).toBe(shown);
   });
 
   it('replace the record of the same title rather than adding a second one', () => {
