@@ -44,7 +44,6 @@ export function CollectionDialog({ count, name, saving, onName, onCancel, onCrea
             placeholder="Ex : Marvel Cinematic Universe, Harry Potter..."
             value={name}
             onChange={onName}
-            onSubmit={empty || saving ? undefined : onCreate}
           />
           <div className={styles.dialogButtons}>
             <FocusButton focusKey="COLLECTION_CANCEL_BTN" onPress={onCancel}>

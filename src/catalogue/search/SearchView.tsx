@@ -7,7 +7,7 @@ import { FocusButton } from '../../shell/focus/FocusButton';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { VirtualKeyboard } from '../../shell/keyboard/VirtualKeyboard';
-import { SETTINGS_GATE_TITLE, useAdminGate } from '../../shell/nav/admin-gate';
+import { SETTINGS_GATE_TITLE, useAdminGate } from '../../shell/pin/admin-gate';
 import { CollectionDialog } from './CollectionDialog';
 import { NO_FILTERS, filtersActive, type SearchFilters, type SearchSource } from './search-filters';
 import { SearchFilterPanel } from './SearchFilterPanel';
