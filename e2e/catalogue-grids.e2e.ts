@@ -3,7 +3,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { focusedKey, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
+import {
+  focusedKey,
+  moveFocus,
+  pressKeys,
+  pressRemoteBack,
+  waitForFocus,
+  waitForNavHome,
+} from './support/remote';
 import type { StaticServer } from '../scripts/static-server';
 import { seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
@@ -119,7 +126,7 @@ describe('catalogue grids', () => {
       .poll(() => gridQueries().at(-1))
       .toMatchObject({ SortBy: 'DateCreated', SortOrder: 'Descending', Genres: 'Action' });
 
-    await page.keyboard.press('Escape');
+    await pressRemoteBack(page);
     await waitForNavHome(page);
     await page.waitForSelector('#home-main-rows-set');
     emby.clearRequests();
