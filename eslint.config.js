@@ -10,7 +10,13 @@ const AREAS = ['catalogue', 'admin', 'playback'];
 const ENTRY_POINTS = {
   // The person dialog is mounted by the player's cast panel too.
   catalogue: ['detail/DetailModal', 'collections/SagasView', 'people/PersonModal'],
-  admin: ['dashboard/AdminDashboardView', 'settings/SettingsModal', 'requests/RequestsDialogSlot'],
+  admin: [
+    'dashboard/AdminDashboardView',
+    'settings/SettingsModal',
+    'requests/RequestsDialogSlot',
+    // The release picker's place in the detail dialog.
+    'releases/ReleasePickerSlot',
+  ],
   // The player screen, and what "play" means for an item (the detail dialog asks it before playing).
   playback: ['VideoPlayer', 'engine/item-resolver'],
 };
