@@ -38,3 +38,10 @@ export const SearchView = declareOnDemand(() =>
 export const CatalogGridView = declareOnDemand(() =>
   import('../../catalogue/grids/CatalogGridView').then((module) => module.CatalogGridView),
 );
+
+// Dialogs the first screen never draws.
+export const PinModal = declareOnDemand(() => import('../pin/PinModal').then((module) => module.PinModal));
+
+export const NavPasswordPrompt = declareOnDemand(() =>
+  import('../nav/NavPasswordPrompt').then((module) => module.NavPasswordPrompt),
+);
