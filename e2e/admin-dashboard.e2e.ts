@@ -60,7 +60,8 @@ async function openDashboard(paused = false): Promise<AppPage> {
     // The module is fetched once with the clock running (its first showing waits on a timer), then
     // Back, and the view is opened again on a held clock.
     await pressKeys(page, 'Enter');
-    await page.locator('[data-focus-key="ADMIN_DASHBOARD_ROOT"]').waitFor();
+    // Its first load ends (every answer in) before Back, so no late request of it reaches the logs.
+    await section(page, 'storage').waitFor();
     // The remote's Back leaves the view (Escape closes layers only).
     await pressRemoteBack(page);
     await page.locator('#main-scroll-container[data-view="home"]').waitFor();
