@@ -13,7 +13,6 @@ import { isRemoteBackKey } from './modal/back-key';
 import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
 import { restoreLastCard } from './focus/focus-restore';
-import { startFocusWatchdog } from './focus/focus-watchdog';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export const NAV_HOME_FOCUS_KEY = 'NAV_LINK_HOME';
@@ -122,12 +121,19 @@ export function useHostPlayEntry(): void {
  */
 export function useFocusRecovery(): void {
   useEffect(() => {
-    const stop = startFocusWatchdog({ paused: () => useEmbyStore.getState().currentPlayingItem !== null });
+    let stop: (() => void) | undefined;
+    let gone = false;
+    // Not part of the first screen's code: it comes a moment later, in a piece of its own.
+    void import('./focus/focus-watchdog').then(({ startFocusWatchdog }) => {
+      if (gone) return;
+      stop = startFocusWatchdog({ paused: () => useEmbyStore.getState().currentPlayingItem !== null });
+    });
     const unsubscribe = useEmbyStore.subscribe((state, previous) => {
       if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
     });
     return () => {
-      stop();
+      gone = true;
+      stop?.();
       unsubscribe();
     };
   }, []);
