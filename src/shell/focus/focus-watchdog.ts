@@ -15,7 +15,7 @@ import {
 /** How often the page is looked at. */
 export const WATCH_INTERVAL_MS = 100;
 /** A screen's own initial focus (60 to 300 ms after it shows) comes first. */
-export const LOST_GRACE_MS = 350;
+export const LOST_GRACE_MS = 500;
 /** How long the remembered card may take to be drawn before its row's nearest card stands in. */
 export const CARD_WAIT_MS = 300;
 /** The remembered card is forgotten after this, whatever happened. */
