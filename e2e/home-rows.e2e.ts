@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp } from './support/browser';
+import { moveDownToSubmit, typeIntoField } from './support/remote';
 import type { StaticServer } from '../scripts/static-server';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
@@ -254,8 +255,8 @@ async function switchProfile(page: Page, userId: string, password?: string): Pro
   await pressUntil(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId}`, 6);
   await page.keyboard.press('Enter');
   if (password) {
-    await page.waitForSelector('input[type="password"]');
-    await page.keyboard.type(password);
+    await typeIntoField(page, 'NAV_PASSWORD_INPUT', password);
+    await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
     await page.keyboard.press('Enter');
   }
   await page.waitForTimeout(500);

@@ -4,6 +4,7 @@ import { launchBrowser, openPage, startApp, type AppPage } from './support/brows
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   fieldValue,
+  moveDownToSubmit,
   moveFocus,
   pressKeys,
   pressRemoteBack,
@@ -89,12 +90,16 @@ describe('first use', () => {
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'faux');
+    // Enter in the field opens it for typing again; only "Valider" submits.
+    await pressKeys(page, 'Enter');
+    expect(await page.getByText('Mot de passe incorrect pour ce profil.').count()).toBe(0);
+    await moveDownToSubmit(page, 'USER_PASSWORD_CANCEL_BTN', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
+    await moveFocus(page, 'ArrowUp', 'USER_PASSWORD_INPUT_FIELD');
     expect(await fieldValue(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('faux');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
-    await moveFocus(page, 'ArrowDown', 'USER_PASSWORD_CANCEL_BTN');
-    await moveFocus(page, 'ArrowRight', 'USER_PASSWORD_SUBMIT_BTN');
+    await moveDownToSubmit(page, 'USER_PASSWORD_CANCEL_BTN', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
 
     // The main layout, the focus on "Accueil".
@@ -116,6 +121,7 @@ describe('first use', () => {
     await typeIntoField(page, 'LOGIN_USERNAME_INPUT', 'Julien');
     await moveFocus(page, 'ArrowDown', 'LOGIN_PASSWORD_INPUT');
     await typeIntoField(page, 'LOGIN_PASSWORD_INPUT', 'cinema');
+    await moveFocus(page, 'ArrowDown', 'MANUAL_LOGIN_BTN');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_LINK_HOME');
     expect(await storedUserName(page)).toBe('Julien');
@@ -145,7 +151,6 @@ describe('first use', () => {
       `NAV_DROPDOWN_USER_${userId('Camille')}`,
       `NAV_DROPDOWN_USER_${userId('Léa')}`,
       'NAV_DROPDOWN_PROFILES',
-      'NAV_DROPDOWN_ACCOUNT',
       'NAV_DROPDOWN_SERVER',
       'NAV_DROPDOWN_LOGOUT',
     ]);
@@ -176,17 +181,17 @@ describe('first use', () => {
     await waitForView(page, 'home');
     await waitForNavHome(page);
     expect(await page.locator('[data-focus-key="NAV_LINK_HOME"]').getAttribute('data-active')).toBe('true');
-    // A plain keyboard's Back: Escape, and Backspace outside a text field, return a view to "home" too.
-    for (const back of ['Escape', 'Backspace'] as const) {
-      await moveFocus(page, 'ArrowRight', 'NAV_LINK_SERIES');
-      await moveFocus(page, 'ArrowRight', 'NAV_LINK_MOVIES');
-      await pressKeys(page, 'Enter');
-      await waitForView(page, 'movies', 'Films');
-      await waitForNavHome(page);
-      await pressKeys(page, back);
-      await waitForView(page, 'home');
-      await waitForNavHome(page);
-    }
+    // Escape and Backspace close layers only: on a view without one they leave the view alone.
+    await moveFocus(page, 'ArrowRight', 'NAV_LINK_SERIES');
+    await moveFocus(page, 'ArrowRight', 'NAV_LINK_MOVIES');
+    await pressKeys(page, 'Enter');
+    await waitForView(page, 'movies', 'Films');
+    await waitForNavHome(page);
+    await pressKeys(page, 'Escape', 'Backspace');
+    expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('movies');
+    await pressRemoteBack(page);
+    await waitForView(page, 'home');
+    await waitForNavHome(page);
 
     // Sign out from the menu: back to the server screen.
     for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
@@ -198,7 +203,6 @@ describe('first use', () => {
     for (const key of [
       `NAV_DROPDOWN_USER_${userId('Léa')}`,
       'NAV_DROPDOWN_PROFILES',
-      'NAV_DROPDOWN_ACCOUNT',
       'NAV_DROPDOWN_SERVER',
       'NAV_DROPDOWN_LOGOUT',
     ])
@@ -233,21 +237,23 @@ describe('first use', () => {
     await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
-    const prompt = page.locator('input[placeholder="Mot de passe..."]');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('placeholder') === 'Mot de passe...',
-    );
-    await page.keyboard.type('faux');
-    await page.keyboard.press('Enter');
+    // A layer of its own: the field takes the focus, Enter there opens it for typing and submits nothing.
+    await waitForFocus(page, 'NAV_PASSWORD_INPUT');
+    await typeIntoField(page, 'NAV_PASSWORD_INPUT', 'faux');
+    await pressKeys(page, 'Enter');
+    expect(await page.getByText('Mot de passe incorrect', { exact: true }).count()).toBe(0);
+    await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect', { exact: true }).waitFor();
-    expect(await prompt.inputValue()).toBe('faux');
+    expect(await fieldValue(page, 'NAV_PASSWORD_INPUT')).toBe('faux');
     expect(await storedUserName(page)).toBe('Camille');
     expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('admin');
-    await page.keyboard.press('Escape');
+    // Back closes the prompt only, not the view, and gives the focus back to the profile button.
+    await pressRemoteBack(page);
     await waitForFocus(page, 'NAV_BTN_PROFILE');
-    expect(await prompt.count()).toBe(0);
-    // That Escape closed the prompt only, not the view.
+    expect(await page.locator('[data-focus-key="NAV_PASSWORD_PROMPT_ROOT"]').count()).toBe(0);
     expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('admin');
+    await page.waitForTimeout(60);
 
     // Léa has none: she is signed in at once, and the administration closes behind Camille.
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);

@@ -149,8 +149,9 @@ describe('focus marks', () => {
     await walk(page, [
       ['ArrowDown', 'LOGIN_PASSWORD_INPUT'],
       ['ArrowDown', 'MANUAL_LOGIN_BTN'],
+      ['ArrowDown', 'LOGIN_REMEMBER_CHECK'],
       ['ArrowDown', 'BACK_TO_PROFILES_BTN'],
-      ['ArrowUp', 'MANUAL_LOGIN_BTN'],
+      ['ArrowUp', 'LOGIN_REMEMBER_CHECK'],
       ['ArrowDown', 'BACK_TO_PROFILES_BTN'],
     ]);
     await pressKeys(page, 'Enter');
@@ -175,7 +176,6 @@ describe('focus marks', () => {
       ['ArrowDown', `NAV_DROPDOWN_${userKey(salon, 'Camille')}`],
       ['ArrowDown', `NAV_DROPDOWN_${userKey(salon, 'Julien')}`],
       ['ArrowDown', 'NAV_DROPDOWN_PROFILES'],
-      ['ArrowDown', 'NAV_DROPDOWN_ACCOUNT'],
       ['ArrowDown', 'NAV_DROPDOWN_SERVER'],
       ['ArrowDown', 'NAV_DROPDOWN_LOGOUT'],
       ['ArrowUp', 'NAV_DROPDOWN_SERVER'],

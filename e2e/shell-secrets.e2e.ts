@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp } from './support/browser';
-import { moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
+import { moveDownToSubmit, moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import type { StaticServer } from '../scripts/static-server';
 
@@ -81,7 +81,12 @@ describe('secrets', () => {
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'LOGIN_USERNAME_INPUT');
     expect(await inputType(page, 'LOGIN_PASSWORD_INPUT')).toBe('password');
-    for (const key of ['LOGIN_PASSWORD_INPUT', 'MANUAL_LOGIN_BTN', 'BACK_TO_PROFILES_BTN'])
+    for (const key of [
+      'LOGIN_PASSWORD_INPUT',
+      'MANUAL_LOGIN_BTN',
+      'LOGIN_REMEMBER_CHECK',
+      'BACK_TO_PROFILES_BTN',
+    ])
       await moveFocus(page, 'ArrowDown', key);
     await pressKeys(page, 'Enter');
 
@@ -91,10 +96,13 @@ describe('secrets', () => {
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
     expect(await inputType(page, 'USER_PASSWORD_INPUT_FIELD')).toBe('password');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'refuse-camille');
+    await moveDownToSubmit(page, 'USER_PASSWORD_CANCEL_BTN', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect pour ce profil.').waitFor();
     await expectNotShown(page, ['refuse-camille']);
+    await moveFocus(page, 'ArrowUp', 'USER_PASSWORD_INPUT_FIELD');
     await typeIntoField(page, 'USER_PASSWORD_INPUT_FIELD', 'lumiere');
+    await moveDownToSubmit(page, 'USER_PASSWORD_CANCEL_BTN', 'USER_PASSWORD_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_LINK_HOME');
     const camilleToken = await storedToken(page);
@@ -108,19 +116,18 @@ describe('secrets', () => {
     await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
-    const prompt = page.locator('input[placeholder="Mot de passe..."]');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('placeholder') === 'Mot de passe...',
-    );
-    expect(await prompt.getAttribute('type')).toBe('password');
-    await page.keyboard.type('refuse-julien');
-    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'NAV_PASSWORD_INPUT');
+    expect(await inputType(page, 'NAV_PASSWORD_INPUT')).toBe('password');
+    await typeIntoField(page, 'NAV_PASSWORD_INPUT', 'refuse-julien');
+    await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
     await page.getByText('Mot de passe incorrect', { exact: true }).waitFor();
     expect(await storedToken(page)).toBe(camilleToken);
     await expectNotShown(page, [camilleToken!, 'lumiere', 'refuse-julien']);
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('cinema');
-    await page.keyboard.press('Enter');
+    await moveFocus(page, 'ArrowUp', 'NAV_PASSWORD_INPUT');
+    await typeIntoField(page, 'NAV_PASSWORD_INPUT', 'cinema');
+    await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
+    await pressKeys(page, 'Enter');
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Name === 'Julien',
     );

@@ -69,7 +69,7 @@ export async function typeIntoField(page: Page, fieldKey: string, text: string):
   await waitForFocus(page, fieldKey);
   const typing = (key: string) =>
     document.activeElement === document.querySelector(`[data-focus-key="${key}"] input`);
-  // Enter inside a field that already takes the typing submits its form: press it only to get in.
+  // Enter on a field that already takes the typing only asks for typing again: press it only to get in.
   if (!(await page.evaluate(typing, fieldKey))) await page.keyboard.press('Enter');
   await page.waitForFunction(typing, fieldKey, { timeout: 2000 });
   await page.keyboard.press('ControlOrMeta+A');
@@ -92,4 +92,19 @@ export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export async function waitForNavHome(page: Page): Promise<void> {
   await page.waitForTimeout(NAV_HOME_FOCUS_DELAY_MS + 40);
   await waitForFocus(page, 'NAV_LINK_HOME');
+}
+
+/**
+ * From a full-width field down to the submit button of the row of two below it: the two buttons may be
+ * equally near, so Down lands on either, and Right then goes on from "Annuler".
+ */
+export async function moveDownToSubmit(page: Page, cancelKey: string, submitKey: string): Promise<void> {
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    (keys) =>
+      keys.includes(document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? ''),
+    [cancelKey, submitKey],
+    { timeout: 4000, polling: 20 },
+  );
+  if ((await focusedKey(page)) === cancelKey) await moveFocus(page, 'ArrowRight', submitKey);
 }

@@ -14,6 +14,7 @@ import { useModalStack } from './modal/modal-stack';
 import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 
 const camille: EmbyUser = { Id: 'u1', Name: 'Camille', Policy: { IsAdministrator: true } };
+const julien: EmbyUser = { Id: 'u2', Name: 'Julien' };
 const film: MediaItem = { Id: 'f1', Name: 'Le Dernier Phare', Type: 'Movie' };
 const series: MediaItem = { Id: 's1', Name: 'Les Sentinelles', Type: 'Series' };
 const episode: MediaItem = { Id: 'e1', Name: 'Pilote', Type: 'Episode' };
@@ -85,7 +86,7 @@ describe('App gates', () => {
   });
 
   it('hides the main scroller from assistive technology while a dialog is over it', () => {
-    useStore({ ...connected, currentUser: camille, activeTab: 'series' });
+    useStore({ ...connected, currentUser: camille, isAdmin: true, activeTab: 'series' });
     render(<App />);
     const scroller = () => document.getElementById('main-scroll-container');
     expect(scroller()?.getAttribute('aria-hidden')).toBeNull();
@@ -125,9 +126,6 @@ describe('the views’ Back key', () => {
     ['GoBack', { key: 'GoBack' }],
     ['Back', { key: 'Back' }],
     ['key code 461', { key: 'Unidentified', keyCode: 461 }],
-    // A plain keyboard's Back.
-    ['Escape', { key: 'Escape' }],
-    ['Backspace outside a text field', { key: 'Backspace' }],
   ])('%s returns from a view to "home" and clears the genre filter', (_label, init) => {
     useStore({ ...connected, currentUser: camille, activeTab: 'movies' });
     useGridFilterStore.getState().setGenreFilter('Drame');
@@ -140,6 +138,9 @@ describe('the views’ Back key', () => {
 
   it.each([
     ['key code 10009 on a view', { activeTab: 'movies' as const }, { key: 'x', keyCode: 10009 }, 'movies'],
+    // Escape and Backspace close layers only (the modal stack's rule).
+    ['Escape on a view', { activeTab: 'movies' as const }, { key: 'Escape' }, 'movies'],
+    ['Backspace outside a text field', { activeTab: 'movies' as const }, { key: 'Backspace' }, 'movies'],
     ['Back on "home"', { activeTab: 'home' as const }, { key: 'GoBack' }, 'home'],
     [
       'Back with the settings open',
@@ -202,7 +203,32 @@ describe('the host’s play entry point', () => {
     window.__lastFocusedMediaItem = series;
     window.__androidPlayFocusedMedia?.();
     await waitFor(() => expect(store.getState().currentPlayingItem).toBe(expected));
-    expect(lookUp).toHaveBeenCalledWith('s1');
+    // The item goes along, so the combined client asks the server that holds it.
+    expect(lookUp).toHaveBeenCalledWith('s1', series);
+  });
+
+  it('drops the episode when the user changed during the look-up', async () => {
+    let answer: (episode: MediaItem) => void = () => undefined;
+    const lookUp = vi.fn(() => new Promise<MediaItem | null>((resolve) => (answer = resolve)));
+    useStore({ ...connected, currentUser: camille, client: clientWith(lookUp) });
+    render(<HostHarness />);
+    window.__lastFocusedMediaItem = series;
+    window.__androidPlayFocusedMedia?.();
+    act(() => store.setState((s) => ({ currentUser: julien, sessionGeneration: s.sessionGeneration + 1 })));
+    await act(async () => answer(episode));
+    expect(store.getState().currentPlayingItem).toBeNull();
+  });
+
+  it.each([
+    ['user', { currentUser: { Id: 'u2', Name: 'Julien' } }],
+    ['server', { serverUrl: 'https://autre.example.fr' }],
+  ])('forgets the focused title when the %s changes', (_label, change) => {
+    useStore({ ...connected, currentUser: camille, client: clientWith(async () => null), heroItem: episode });
+    render(<HostHarness />);
+    window.__lastFocusedMediaItem = film;
+    act(() => store.setState(change));
+    window.__androidPlayFocusedMedia?.();
+    expect(store.getState().currentPlayingItem).toBe(episode);
   });
 
   it('is removed with the root', () => {

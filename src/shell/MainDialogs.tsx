@@ -1,16 +1,27 @@
+import { useEffect } from 'react';
 import { DetailModalSlot } from '../catalogue/detail/DetailModalSlot';
+import { isWebOS } from '../core/device/android-bridge';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { SettingsModal } from './lazy/lazy-modules';
 import { OnDemandBoundary } from './lazy/OnDemandBoundary';
+import { NotificationStack } from './notifications/NotificationStack';
+import { selectAdminAreaOpen } from './pin/admin-gate';
+import { Screensaver } from './screensaver/Screensaver';
 
 /**
  * The dialogs above the main layout, each while its store field is set: detail, person and trailer
  * dialogs (in that order) take their places before the settings dialog; the notification stack and the
- * screensaver come last.
+ * screensaver (LG webOS only) come last.
  */
 export function MainDialogs() {
-  const isSettingsOpen = useEmbyStore((s) => s.isSettingsOpen);
+  const wantsSettings = useEmbyStore((s) => s.isSettingsOpen);
+  const adminOpen = useEmbyStore(selectAdminAreaOpen);
   const closeSettings = useEmbyStore((s) => s.closeSettings);
+  const isSettingsOpen = wantsSettings && adminOpen;
+  // Whatever asked for the settings, only an administrator past the PIN sees them.
+  useEffect(() => {
+    if (wantsSettings && !adminOpen) closeSettings();
+  }, [wantsSettings, adminOpen, closeSettings]);
   return (
     <>
       <DetailModalSlot />
@@ -19,6 +30,8 @@ export function MainDialogs() {
           <SettingsModal onClose={closeSettings} />
         </OnDemandBoundary>
       ) : null}
+      <Screensaver enabled={isWebOS()} />
+      <NotificationStack />
     </>
   );
 }

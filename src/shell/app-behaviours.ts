@@ -1,10 +1,15 @@
 // The page-wide behaviours of the root: the focus on the top bar after each change of view, the start of
 // the home load, the views' Back key, and the host's "play what is focused" entry point.
-import { useEffect } from 'react';
-import { installPlayFocusedMedia, getLastFocusedMediaItem } from '../core/device/android-bridge';
+import { useEffect, useRef } from 'react';
+import {
+  getLastFocusedMediaItem,
+  installPlayFocusedMedia,
+  setLastFocusedMediaItem,
+} from '../core/device/android-bridge';
+import { captureLoadContext, isLoadContextCurrent } from '../core/store/store-context';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { useDelayedFocus } from './focus/use-delayed-focus';
-import { isBackspaceKey, isRemoteBackKey, isTextFieldFocused } from './modal/back-key';
+import { isRemoteBackKey } from './modal/back-key';
 import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
 
@@ -36,10 +41,12 @@ export function useDashboardStart(): void {
   }, [client, currentUser]);
 }
 
-/** The remote's Back, and on a plain keyboard Escape or Backspace outside a text field. */
-export function isViewBackKey(event: KeyboardEvent): boolean {
-  if (isBackspaceKey(event)) return !isTextFieldFocused(event);
-  return event.key === 'Escape' || isRemoteBackKey(event);
+/**
+ * The remote's Back only: Escape and Backspace belong to the layers (the modal stack's rule), so a
+ * keyboard's Escape never leaves a view by itself.
+ */
+export function isViewBackKey(event: Pick<KeyboardEvent, 'key' | 'keyCode'>): boolean {
+  return isRemoteBackKey(event);
 }
 
 /**
@@ -67,11 +74,24 @@ export function useViewBackKey(): void {
   }, []);
 }
 
-/** `__androidPlayFocusedMedia`: the host plays the focused title, else the hero's. */
+/**
+ * `__androidPlayFocusedMedia`: the host plays the focused title, else the hero's. A series asks the server
+ * that holds it for its episode; an answer that comes back under another user, server or context is
+ * dropped. The focused title is forgotten when the user or the server changes.
+ */
 export function useHostPlayEntry(): void {
   const heroItem = useEmbyStore((s) => s.heroItem);
   const client = useEmbyStore((s) => s.client);
   const setPlayingItem = useEmbyStore((s) => s.setPlayingItem);
+  const userId = useEmbyStore((s) => s.currentUser?.Id);
+  const serverUrl = useEmbyStore((s) => s.serverUrl);
+  const previous = useRef({ userId, serverUrl });
+  useEffect(() => {
+    if (previous.current.userId === userId && previous.current.serverUrl === serverUrl) return;
+    previous.current = { userId, serverUrl };
+    setLastFocusedMediaItem(null);
+  }, [userId, serverUrl]);
+
   useEffect(
     () =>
       installPlayFocusedMedia(() => {
@@ -81,10 +101,14 @@ export function useHostPlayEntry(): void {
           setPlayingItem(item);
           return;
         }
-        void startPlaybackWhenResolved(
-          async () => (await client.getFirstOrResumeEpisode(item.Id).catch(() => null)) ?? item,
-          setPlayingItem,
-        );
+        const started = captureLoadContext(useEmbyStore.getState());
+        void startPlaybackWhenResolved(async () => {
+          const episode = await client.getFirstOrResumeEpisode(item.Id, item).catch(() => null);
+          const state = useEmbyStore.getState();
+          // Another user, server or context by now: the answer belongs to nobody on screen.
+          if (!isLoadContextCurrent(state, started) || state.client !== client) return null;
+          return episode ?? item;
+        }, setPlayingItem);
       }),
     [heroItem, client, setPlayingItem],
   );

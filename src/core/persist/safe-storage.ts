@@ -74,6 +74,27 @@ export function createSafeStorage(resolve: () => StorageLike | null): SafeStorag
 
 export const safeStorage: SafeStorage = createSafeStorage(getStorageBacking);
 
+function pageSessionStorage(): StorageLike | null {
+  try {
+    if (typeof window === 'undefined') return null;
+    return window.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+let sessionBackingOverride: StorageLike | null | undefined;
+
+/** Replaces the storage that lasts only while the app runs (tests); `undefined` goes back to the page's. */
+export function setSessionStorageBacking(backing: StorageLike | null | undefined): void {
+  sessionBackingOverride = backing;
+}
+
+/** Storage that ends with the app: for what the user asked not to be kept ("Se souvenir de moi" unticked). */
+export const appSessionStorage: SafeStorage = createSafeStorage(() =>
+  sessionBackingOverride === undefined ? pageSessionStorage() : sessionBackingOverride,
+);
+
 /** Parses stored JSON; undefined for absent or unparsable text. */
 export function readJson(key: string): unknown {
   const text = safeStorage.getItem(key);

@@ -1,18 +1,58 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import type { EmbyUser } from '../types';
-import { setStorageBacking } from './safe-storage';
-import { clearServerSession, getStoredToken, getStoredUser, storeServerSession } from './sessions';
+import { setSessionStorageBacking, setStorageBacking } from './safe-storage';
+import {
+  clearServerSession,
+  getStoredToken,
+  getStoredUser,
+  isSessionKept,
+  readMainSession,
+  storeServerSession,
+} from './sessions';
 
 const alice: EmbyUser = { Id: 'u1', Name: 'Alice' };
 const bob: EmbyUser = { Id: 'u2', Name: 'Bob' };
 let storage: MemoryStorage;
+let runStorage: MemoryStorage;
 
 beforeEach(() => {
   storage = new MemoryStorage();
+  runStorage = new MemoryStorage();
   setStorageBacking(storage);
+  setSessionStorageBacking(runStorage);
 });
-afterEach(() => setStorageBacking(undefined));
+afterEach(() => {
+  setStorageBacking(undefined);
+  setSessionStorageBacking(undefined);
+});
+
+describe('a session not to be kept', () => {
+  it('lives only in the storage of this run, and replaces a kept one of the same server', () => {
+    storeServerSession('https://salon', 'tok-kept', alice);
+    storeServerSession('https://salon', 'tok-run', bob, true, false);
+    expect(storage.snapshot()).toEqual({});
+    expect(getStoredToken('https://salon')).toBe('tok-run');
+    expect(getStoredUser('https://salon')).toEqual(bob);
+    expect(readMainSession().token).toBe('tok-run');
+    expect(isSessionKept('https://salon')).toBe(false);
+
+    // The app closes: nothing of it is left.
+    setSessionStorageBacking(new MemoryStorage());
+    expect(getStoredToken('https://salon')).toBeUndefined();
+    expect(readMainSession()).toEqual({ token: null, userText: null });
+  });
+
+  it('is cleared like a kept one, and a later kept sign-in takes its place', () => {
+    storeServerSession('https://salon', 'tok-run', bob, true, false);
+    clearServerSession('https://salon');
+    expect(runStorage.snapshot()).toEqual({});
+    storeServerSession('https://salon', 'tok-run', bob, true, false);
+    storeServerSession('https://salon', 'tok-kept', alice);
+    expect(runStorage.snapshot()).toEqual({});
+    expect(isSessionKept('https://salon')).toBe(true);
+  });
+});
 
 describe('server sessions', () => {
   it('writes both address forms and the main copies', () => {

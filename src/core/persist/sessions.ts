@@ -1,10 +1,11 @@
 // Per-server sessions. Each one is written under the normalised and the as-entered form of the
-// address, and the main server's session is also kept under fixed keys as a fall-back.
+// address, and the main server's session is also kept under fixed keys as a fall-back. A session the
+// user asked not to keep lives under the same keys in storage that ends with the app.
 
 import { isHeaderSafe } from '../emby/auth-header';
 import { normalizeUser } from '../emby/normalize';
 import type { EmbyUser } from '../types';
-import { safeStorage } from './safe-storage';
+import { appSessionStorage, safeStorage, type SafeStorage } from './safe-storage';
 import { isSameServerUrl, normalizeServerUrl, plainServerUrl } from './server-url';
 import { STORAGE_KEYS, authTokenKey, currentUserKey } from './storage-keys';
 
@@ -14,8 +15,19 @@ function addressForms(address: string): string[] {
   return plain === normalized ? [normalized] : [normalized, plain];
 }
 
+const STORES: readonly SafeStorage[] = [safeStorage, appSessionStorage];
+
+/** The kept value, else the one of this run only. */
+function read(key: string): string | null {
+  return safeStorage.getItem(key) ?? appSessionStorage.getItem(key);
+}
+
+function removeEverywhere(key: string): void {
+  for (const store of STORES) store.removeItem(key);
+}
+
 function isMainSessionOf(address: string): boolean {
-  return isSameServerUrl(safeStorage.getItem(STORAGE_KEYS.mainAuthUrl), address);
+  return isSameServerUrl(read(STORAGE_KEYS.mainAuthUrl), address);
 }
 
 function parseUser(text: string | null): EmbyUser | undefined {
@@ -35,59 +47,82 @@ function usable(text: string | null): string | undefined {
 export function getStoredToken(address: string | null | undefined): string | undefined {
   if (!address) return undefined;
   for (const form of addressForms(address)) {
-    const token = usable(safeStorage.getItem(authTokenKey(form)));
+    const token = usable(read(authTokenKey(form)));
     if (token) return token;
   }
-  if (isMainSessionOf(address)) return usable(safeStorage.getItem(STORAGE_KEYS.mainAuthToken));
+  if (isMainSessionOf(address)) return usable(read(STORAGE_KEYS.mainAuthToken));
   return undefined;
 }
 
 export function getStoredUser(address: string | null | undefined): EmbyUser | undefined {
   if (!address) return undefined;
   for (const form of addressForms(address)) {
-    const text = safeStorage.getItem(currentUserKey(form));
+    const text = read(currentUserKey(form));
     // A damaged per-server record means no user: the main copy may belong to another sign-in.
     if (text) return parseUser(text);
   }
-  if (isMainSessionOf(address)) return parseUser(safeStorage.getItem(STORAGE_KEYS.mainCurrentUser));
+  if (isMainSessionOf(address)) return parseUser(read(STORAGE_KEYS.mainCurrentUser));
   return undefined;
 }
 
-export function storeServerSession(address: string, token: string, user: EmbyUser, asMain = true): void {
+/**
+ * Writes a session; with `remember` false it lasts only until the app closes, and any kept copy of the
+ * same keys goes.
+ */
+export function storeServerSession(
+  address: string,
+  token: string,
+  user: EmbyUser,
+  asMain = true,
+  remember = true,
+): void {
+  const [target, other] = remember ? [safeStorage, appSessionStorage] : [appSessionStorage, safeStorage];
+  const write = (key: string, value: string) => {
+    target.setItem(key, value);
+    other.removeItem(key);
+  };
   const userText = JSON.stringify(user);
   for (const form of addressForms(address)) {
-    safeStorage.setItem(authTokenKey(form), token);
-    safeStorage.setItem(currentUserKey(form), userText);
+    write(authTokenKey(form), token);
+    write(currentUserKey(form), userText);
   }
   if (asMain) {
-    safeStorage.setItem(STORAGE_KEYS.mainAuthToken, token);
-    safeStorage.setItem(STORAGE_KEYS.mainCurrentUser, userText);
-    safeStorage.setItem(STORAGE_KEYS.mainAuthUrl, normalizeServerUrl(address));
+    write(STORAGE_KEYS.mainAuthToken, token);
+    write(STORAGE_KEYS.mainCurrentUser, userText);
+    write(STORAGE_KEYS.mainAuthUrl, normalizeServerUrl(address));
   }
+}
+
+/** Whether the session of `address` is kept after the app closes (false when none is stored). */
+export function isSessionKept(address: string): boolean {
+  return addressForms(address).some((form) => Boolean(safeStorage.getItem(authTokenKey(form))));
+}
+
+/** The main-server copies, kept or of this run. */
+export function readMainSession(): { token: string | null; userText: string | null } {
+  return { token: read(STORAGE_KEYS.mainAuthToken), userText: read(STORAGE_KEYS.mainCurrentUser) };
 }
 
 export function clearServerSession(address: string): void {
   if (!address) return;
   for (const form of addressForms(address)) {
-    safeStorage.removeItem(authTokenKey(form));
-    safeStorage.removeItem(currentUserKey(form));
+    removeEverywhere(authTokenKey(form));
+    removeEverywhere(currentUserKey(form));
   }
   if (isMainSessionOf(address)) clearMainSession();
 }
 
 /** Drops the main-session copies (token, user and the address they belong to). */
 export function clearMainSession(): void {
-  safeStorage.removeItem(STORAGE_KEYS.mainAuthToken);
-  safeStorage.removeItem(STORAGE_KEYS.mainCurrentUser);
-  safeStorage.removeItem(STORAGE_KEYS.mainAuthUrl);
+  removeEverywhere(STORAGE_KEYS.mainAuthToken);
+  removeEverywhere(STORAGE_KEYS.mainCurrentUser);
+  removeEverywhere(STORAGE_KEYS.mainAuthUrl);
 }
 
 /** Forgets a stored session whose token no request could carry; answers whether there was one. */
 export function dropUnusableSession(address: string | null | undefined): boolean {
   if (!address) return false;
-  const raw = [...addressForms(address).map(authTokenKey), STORAGE_KEYS.mainAuthToken].map((key) =>
-    safeStorage.getItem(key),
-  );
+  const raw = [...addressForms(address).map(authTokenKey), STORAGE_KEYS.mainAuthToken].map(read);
   const forms = addressForms(address).length;
   const own = raw.slice(0, forms).find(Boolean) ?? (isMainSessionOf(address) ? raw[forms] : null);
   if (!own || isHeaderSafe(own)) return false;

@@ -2,9 +2,8 @@
 // a token of one server sent with the user id of another would be refused at best, and at worst
 // act for the wrong person.
 
-import { safeStorage, isRecord } from '../persist/safe-storage';
-import { getStoredToken, getStoredUser } from '../persist/sessions';
-import { STORAGE_KEYS } from '../persist/storage-keys';
+import { isRecord } from '../persist/safe-storage';
+import { getStoredToken, getStoredUser, readMainSession } from '../persist/sessions';
 import type { EmbyUser } from '../types';
 import { completeGatewayAuth, type GatewayAuth } from './gateway';
 
@@ -37,10 +36,8 @@ export function storedSessionAuth(serverUrl: string | null | undefined): Session
 
 /** The main-server copies ("emby_auth_token", "emby_current_user"), written together at each sign-in. */
 export function mainSessionAuth(): SessionAuth | undefined {
-  return pair(
-    safeStorage.getItem(STORAGE_KEYS.mainAuthToken),
-    parseUser(safeStorage.getItem(STORAGE_KEYS.mainCurrentUser)),
-  );
+  const { token, userText } = readMainSession();
+  return pair(token, parseUser(userText));
 }
 
 export interface SessionAuthSource {

@@ -32,7 +32,8 @@ export interface SessionSlice {
   /** Public profiles of the current server. */
   users: EmbyUser[];
   serverError: string | null;
-  loginWithCredentials(userName: string, password?: string): Promise<boolean>;
+  /** `remember` false: the session is not kept after the app closes. */
+  loginWithCredentials(userName: string, password?: string, remember?: boolean): Promise<boolean>;
   /** Throws the sign-in error when the server refuses; false without a current server. */
   selectUser(user: EmbyUser, password?: string): Promise<boolean>;
   loadUsers(): Promise<void>;

@@ -7,12 +7,12 @@ import {
 } from '../../../test/fakes/android/fake-bridge';
 import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from '../focus/focus-engine';
 import { FocusButton } from '../focus/FocusButton';
-import { TvTextField } from './TvTextField';
+import { holdImplicitSubmit, TvTextField } from './TvTextField';
 
 function HostForm({ password = false, onSubmit }: { password?: boolean; onSubmit?: () => void }) {
   const [host, setHost] = useState('old.example');
   return (
-    <>
+    <form onSubmit={holdImplicitSubmit}>
       <TvTextField
         focusKey="ADD_SERVER_HOST_INPUT"
         label="Hôte ou IP du serveur"
@@ -20,10 +20,11 @@ function HostForm({ password = false, onSubmit }: { password?: boolean; onSubmit
         value={host}
         onChange={setHost}
         password={password}
-        onSubmit={onSubmit}
       />
-      <FocusButton focusKey="ADD_SERVER_SUBMIT_BTN">Enregistrer</FocusButton>
-    </>
+      <FocusButton focusKey="ADD_SERVER_SUBMIT_BTN" onPress={onSubmit}>
+        Enregistrer
+      </FocusButton>
+    </form>
   );
 }
 
@@ -111,13 +112,17 @@ describe('TvTextField without a host', () => {
     expect(callbacks()).toEqual([]);
   });
 
-  it('submits on Enter once the input holds the focus', async () => {
+  it('never submits on Enter, even once the input takes the typing; the form holds its own submit', async () => {
     const onSubmit = vi.fn();
     render(<HostForm onSubmit={onSubmit} />);
     await enterOnField();
     await waitFor(() => expect(document.activeElement).toBe(input()));
     await enterOnField();
-    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    input().form!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input());
   });
 
   it('leaves the input when the focus moves on', async () => {

@@ -1,5 +1,4 @@
-import { useId, useLayoutEffect, useRef, type HTMLAttributes } from 'react';
-import { canPromptTextInput } from '../../core/device/android-bridge';
+import { useId, useLayoutEffect, useRef, type FormEvent, type HTMLAttributes } from 'react';
 import { getFocusedKey } from '../focus/focus-engine';
 import { useFocusItem, type ArrowPressHandler } from '../focus/use-focus-item';
 import { promptTvInput } from './prompt-tv-input';
@@ -17,8 +16,6 @@ export interface TvTextFieldProps {
   placeholder?: string;
   /** Masks the text and asks the host for a password prompt. */
   password?: boolean;
-  /** Enter inside the focused input, where no host prompt exists (the form's own submit). */
-  onSubmit?: () => void;
   onArrowPress?: ArrowPressHandler;
   onFocus?: () => void;
   disabled?: boolean;
@@ -26,6 +23,14 @@ export interface TvTextFieldProps {
   autoComplete?: string;
   name?: string;
   className?: string;
+}
+
+/**
+ * For a form around text fields: Enter inside an input would submit it by itself; only the form's own
+ * button submits.
+ */
+export function holdImplicitSubmit(event: FormEvent): void {
+  event.preventDefault();
 }
 
 /** A focusable frame around a text input: Enter or a click focuses the input and asks the host prompt. */
@@ -53,12 +58,8 @@ function TvTextFieldFrame(props: TvTextFieldProps) {
 
   const { ref, focusAttributes, focusSelf } = useFocusItem<HTMLDivElement>({
     focusKey,
-    onEnterPress: () => {
-      const current = latest.current;
-      const typing = inputRef.current !== null && document.activeElement === inputRef.current;
-      if (typing && current.onSubmit && !current.disabled && !canPromptTextInput()) current.onSubmit();
-      else openPrompt();
-    },
+    // Enter opens the field for typing, even while it already takes the typing: it never submits.
+    onEnterPress: openPrompt,
     onArrowPress: (direction) => latest.current.onArrowPress?.(direction) ?? true,
     onFocus: () => latest.current.onFocus?.(),
     // Leaving the field also leaves the input, so Backspace elsewhere is no longer typing.

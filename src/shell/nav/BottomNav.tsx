@@ -2,7 +2,7 @@ import { memo, type ComponentType } from 'react';
 import { Film, Heart, House, Layers, Search, Shield, Tv } from 'lucide-react';
 import type { ActiveTab } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { BOTTOM_ADMIN_GATE, useAdminGate } from './admin-gate';
+import { BOTTOM_ADMIN_GATE, useAdminGate } from '../pin/admin-gate';
 import type { NavBarProps } from './NavBar';
 import styles from './BottomNav.module.css';
 

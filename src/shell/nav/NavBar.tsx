@@ -7,7 +7,7 @@ import { setFocusSafe } from '../focus/focus-engine';
 import { FocusSection } from '../focus/FocusSection';
 import type { ArrowDirection } from '../focus/use-focus-item';
 import { counterLabel, requestsCounter } from '../requests-count';
-import { ADMIN_GATE_TITLE, SETTINGS_GATE_TITLE, useAdminGate } from './admin-gate';
+import { ADMIN_GATE_TITLE, SETTINGS_GATE_TITLE, useAdminGate } from '../pin/admin-gate';
 import { NavIconButton } from './NavIconButton';
 import { NavLink } from './NavLink';
 import { NavLogo } from './NavLogo';
@@ -62,8 +62,18 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
     () => pass({ title: ADMIN_GATE_TITLE, onPass: () => onSelectTab('admin') }),
     [pass, onSelectTab],
   );
+  // The menu is gone once its entry acts: Back from the PIN dialog returns to the profile button.
+  const openAdminFromMenu = useCallback(
+    () =>
+      pass({
+        title: ADMIN_GATE_TITLE,
+        onPass: () => onSelectTab('admin'),
+        originFocusKey: 'NAV_BTN_PROFILE',
+      }),
+    [pass, onSelectTab],
+  );
   const openAccount = useCallback(
-    () => pass({ title: SETTINGS_GATE_TITLE, onPass: openSettings }),
+    () => pass({ title: SETTINGS_GATE_TITLE, onPass: openSettings, originFocusKey: 'NAV_BTN_PROFILE' }),
     [pass, openSettings],
   );
   const closePrompt = useCallback(() => {
@@ -110,11 +120,17 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
             onPress={() => setRequestsOpen(true)}
             onArrowPress={requestsArrows}
           />
-          <ProfileMenuControl onPasswordNeeded={setPromptUser} onAccount={openAccount} onAdmin={openAdmin} />
+          <ProfileMenuControl
+            onPasswordNeeded={setPromptUser}
+            onAccount={openAccount}
+            onAdmin={openAdminFromMenu}
+          />
         </div>
       </FocusSection>
       <RequestsDialogSlot isOpen={requestsOpen} onClose={() => setRequestsOpen(false)} />
-      {promptUser ? <NavPasswordPrompt user={promptUser} onClose={closePrompt} /> : null}
+      {promptUser ? (
+        <NavPasswordPrompt user={promptUser} onClose={closePrompt} onSignedIn={() => setPromptUser(null)} />
+      ) : null}
       {pinDialog}
     </>
   );

@@ -1,91 +1,84 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import type { EmbyUser } from '../../core/types';
+import { isUnreachableFailure } from '../../core/store/session/server-probe';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { useUnreflectedValue } from '../keyboard/use-unreflected-value';
+import { FocusButton } from '../focus/FocusButton';
+import { FocusSection } from '../focus/FocusSection';
+import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
+import { useModal } from '../modal/use-modal';
 import { ImageWithFallback } from '../onboarding/ImageWithFallback';
 import styles from './NavDialog.module.css';
 
 export const NAV_PROMPT_WRONG_PASSWORD = 'Mot de passe incorrect';
-
-const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
-const BACK_KEYS = new Set(['Escape', 'Back', 'GoBack']);
+export const NAV_PASSWORD_INPUT = 'NAV_PASSWORD_INPUT';
 
 export interface NavPasswordPromptProps {
   user: EmbyUser;
+  /** "Annuler" or Back. */
   onClose: () => void;
+  /** The profile is signed in: the prompt goes, and the focus goes with the new session's view. */
+  onSignedIn: () => void;
 }
 
 /**
- * The password of a profile picked in the profile menu. The input takes the page's focus at once; the
- * keys typed there stay there, so the focus engine behind the prompt does not move or press anything.
+ * The password of a profile picked in the profile menu: a layer of the modal stack, so Back closes it
+ * and the focus returns to the profile button. A refused password leaves the signed-in user as is.
  */
-export function NavPasswordPrompt({ user, onClose }: NavPasswordPromptProps) {
+export function NavPasswordPrompt({ user, onClose, onSignedIn }: NavPasswordPromptProps) {
   const client = useEmbyStore((s) => s.client);
   const selectUser = useEmbyStore((s) => s.selectUser);
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const inputRef = useRef<HTMLInputElement>(null);
-  useUnreflectedValue(inputRef, password);
-
-  useEffect(() => {
-    inputRef.current?.focus();
-  }, []);
-
-  const close = () => {
-    setPassword('');
-    setError(null);
-    onClose();
-  };
+  useModal({
+    id: 'NAV_PASSWORD_PROMPT',
+    onClose,
+    originFocusKey: 'NAV_BTN_PROFILE',
+    initialFocusKey: NAV_PASSWORD_INPUT,
+  });
 
   const submit = async () => {
     if (busy) return;
     setBusy(true);
     try {
       await selectUser(user, password);
-      close();
-    } catch {
-      setError(NAV_PROMPT_WRONG_PASSWORD);
+      onSignedIn();
+    } catch (failure) {
+      // A server that did not answer says so; anything else was a refusal of the password.
+      const { serverError } = useEmbyStore.getState();
+      setError(isUnreachableFailure(failure) && serverError ? serverError : NAV_PROMPT_WRONG_PASSWORD);
       setBusy(false);
-    }
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    const code = event.nativeEvent.keyCode;
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      event.stopPropagation();
-      void submit();
-    } else if (ARROWS.has(event.key)) {
-      event.stopPropagation();
-    } else if (BACK_KEYS.has(event.key) || code === 461 || code === 10009) {
-      // A remote has no pointer for "Annuler": its Back key is the way out.
-      event.preventDefault();
-      event.stopPropagation();
-      close();
     }
   };
 
   return (
     <div className={styles.backdrop}>
-      <div className={styles.dialog} role="dialog" aria-modal aria-label={user.Name}>
-        <div className={styles.body}>
+      <FocusSection
+        focusKey="NAV_PASSWORD_PROMPT_ROOT"
+        isFocusBoundary
+        className={styles.dialog}
+        role="dialog"
+        aria-modal
+        aria-label={user.Name}
+      >
+        <form className={styles.body} onSubmit={holdImplicitSubmit}>
           {client ? (
             <ImageWithFallback src={client.getUserImageUrl(user, 96)} className={styles.picture} />
           ) : null}
           <h2 className={styles.title}>{user.Name}</h2>
           <p className={styles.text}>Entrez votre mot de passe</p>
-          <input
-            ref={inputRef}
-            className={styles.input}
-            type="password"
+          <TvTextField
+            focusKey={NAV_PASSWORD_INPUT}
+            className={styles.field}
+            promptTitle={`Mot de passe (${user.Name})`}
             placeholder="Mot de passe..."
-            autoComplete="current-password"
-            onChange={(event) => {
-              setPassword(event.target.value);
+            password
+            value={password}
+            onChange={(text) => {
+              setPassword(text);
               setError(null);
             }}
-            onKeyDown={onKeyDown}
+            autoComplete="current-password"
           />
           {error ? (
             <p className={styles.error} role="alert">
@@ -93,15 +86,20 @@ export function NavPasswordPrompt({ user, onClose }: NavPasswordPromptProps) {
             </p>
           ) : null}
           <div className={styles.actions}>
-            <button type="button" onClick={close}>
+            <FocusButton focusKey="NAV_PASSWORD_CANCEL_BTN" onPress={onClose}>
               Annuler
-            </button>
-            <button type="button" className={styles.confirm} onClick={() => void submit()} disabled={busy}>
+            </FocusButton>
+            <FocusButton
+              focusKey="NAV_PASSWORD_SUBMIT_BTN"
+              onPress={() => void submit()}
+              disabled={busy}
+              className={styles.confirm}
+            >
               Continuer
-            </button>
+            </FocusButton>
           </div>
-        </div>
-      </div>
+        </form>
+      </FocusSection>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export type ProfileMenuEntry =
 
 export const PROFILE_MENU_OPEN_FOCUS_DELAY_MS = 40;
 
-/** Every other profile, then the fixed entries; "Administration" only for an administrator. */
+/** Every other profile, then the fixed entries; "Compte" and "Administration" only for an administrator. */
 export function profileMenuEntries(otherUsers: readonly EmbyUser[], isAdmin: boolean): ProfileMenuEntry[] {
   const entries: ProfileMenuEntry[] = otherUsers.map((user) => ({
     kind: 'user',
@@ -24,9 +24,11 @@ export function profileMenuEntries(otherUsers: readonly EmbyUser[], isAdmin: boo
     label: 'Gérer les profils',
     separatorAfter: true,
   });
-  entries.push({ kind: 'action', key: 'NAV_DROPDOWN_ACCOUNT', action: 'account', label: 'Compte' });
-  if (isAdmin)
+  // The settings, like the administration, are an administrator's: nobody else is offered the way in.
+  if (isAdmin) {
+    entries.push({ kind: 'action', key: 'NAV_DROPDOWN_ACCOUNT', action: 'account', label: 'Compte' });
     entries.push({ kind: 'action', key: 'NAV_DROPDOWN_ADMIN', action: 'admin', label: 'Administration' });
+  }
   entries.push({
     kind: 'action',
     key: 'NAV_DROPDOWN_SERVER',

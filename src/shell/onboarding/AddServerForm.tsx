@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { FocusButton } from '../focus/FocusButton';
-import { TvTextField } from '../keyboard/TvTextField';
+import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
 import styles from './Onboarding.module.css';
 
 export interface AddServerFields {
@@ -20,13 +20,7 @@ export interface AddServerFormProps {
 
 export function AddServerForm({ fields, onChange, submitting, onCancel, onSubmit }: AddServerFormProps) {
   return (
-    <form
-      className={styles.form}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
+    <form className={styles.form} onSubmit={holdImplicitSubmit}>
       <div className={styles.formHeader}>
         <h2 className={styles.formTitle}>Ajouter un serveur</h2>
         {onCancel ? (
@@ -48,7 +42,6 @@ export function AddServerForm({ fields, onChange, submitting, onCancel, onSubmit
         placeholder="ex: emby.mondomaine.fr ou 192.168.1.20"
         value={fields.host}
         onChange={(host) => onChange({ host })}
-        onSubmit={onSubmit}
         inputMode="url"
       />
       <TvTextField
@@ -58,7 +51,6 @@ export function AddServerForm({ fields, onChange, submitting, onCancel, onSubmit
         placeholder="443 ou 8096"
         value={fields.port}
         onChange={(port) => onChange({ port })}
-        onSubmit={onSubmit}
         inputMode="numeric"
       />
       <TvTextField
@@ -68,7 +60,6 @@ export function AddServerForm({ fields, onChange, submitting, onCancel, onSubmit
         placeholder="ex: Mon Serveur"
         value={fields.name}
         onChange={(name) => onChange({ name })}
-        onSubmit={onSubmit}
       />
       <div className={styles.formActions}>
         {onCancel ? (

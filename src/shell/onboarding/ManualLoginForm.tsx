@@ -1,5 +1,6 @@
 import { FocusButton } from '../focus/FocusButton';
-import { TvTextField } from '../keyboard/TvTextField';
+import { useFocusItem } from '../focus/use-focus-item';
+import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
 import { ErrorBanner } from './ErrorBanner';
 import styles from './Onboarding.module.css';
 
@@ -11,6 +12,9 @@ export interface ManualLoginFormProps {
   busy: boolean;
   error: string | null;
   onSubmit: () => void;
+  /** "Se souvenir de moi": unticked, the session ends with the app. */
+  remember: boolean;
+  onRememberChange: (remember: boolean) => void;
   /** Back to the public profiles; absent when the server has none. */
   onShowProfiles?: () => void;
 }
@@ -19,13 +23,7 @@ export interface ManualLoginFormProps {
 export function ManualLoginForm(props: ManualLoginFormProps) {
   const { busy, onSubmit, onShowProfiles } = props;
   return (
-    <form
-      className={styles.form}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
+    <form className={styles.form} onSubmit={holdImplicitSubmit}>
       <h2 className={styles.formTitle}>S&apos;identifier</h2>
       <ErrorBanner message={props.error} />
       <TvTextField
@@ -34,7 +32,6 @@ export function ManualLoginForm(props: ManualLoginFormProps) {
         placeholder="Identifiant ou e-mail"
         value={props.userName}
         onChange={props.onUserNameChange}
-        onSubmit={onSubmit}
         autoComplete="username"
       />
       <TvTextField
@@ -44,7 +41,6 @@ export function ManualLoginForm(props: ManualLoginFormProps) {
         password
         value={props.password}
         onChange={props.onPasswordChange}
-        onSubmit={onSubmit}
         autoComplete="current-password"
       />
       <div className={styles.formActions}>
@@ -57,11 +53,7 @@ export function ManualLoginForm(props: ManualLoginFormProps) {
           {busy ? 'Connexion en cours...' : 'S’identifier'}
         </FocusButton>
       </div>
-      <label className={styles.check}>
-        {/* The session is always kept; the box is there as people expect it. */}
-        <input type="checkbox" defaultChecked tabIndex={-1} />
-        Se souvenir de moi
-      </label>
+      <RememberCheck checked={props.remember} onChange={props.onRememberChange} />
       {onShowProfiles ? (
         <FocusButton
           focusKey="BACK_TO_PROFILES_BTN"
@@ -72,5 +64,23 @@ export function ManualLoginForm(props: ManualLoginFormProps) {
         </FocusButton>
       ) : null}
     </form>
+  );
+}
+
+function RememberCheck({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+  const { ref, focusAttributes } = useFocusItem<HTMLLabelElement>({
+    focusKey: 'LOGIN_REMEMBER_CHECK',
+    onEnterPress: () => onChange(!checked),
+  });
+  return (
+    <label {...focusAttributes} ref={ref} className={styles.check}>
+      <input
+        type="checkbox"
+        checked={checked}
+        tabIndex={-1}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      Se souvenir de moi
+    </label>
   );
 }

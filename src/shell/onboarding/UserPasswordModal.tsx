@@ -3,7 +3,7 @@ import type { EmbyUser } from '../../core/types';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../focus/FocusButton';
 import { useDelayedFocus } from '../focus/use-delayed-focus';
-import { TvTextField } from '../keyboard/TvTextField';
+import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
 import { DialogFrame } from '../modal/DialogFrame';
 import { ImageWithFallback } from './ImageWithFallback';
 import { PROFILE_PICTURE_WIDTH } from './UserProfileTile';
@@ -38,13 +38,7 @@ export function UserPasswordModal({ user, isLoading, error, onSubmit, onClose }:
       onClose={onClose}
       classes={{ backdrop: styles.backdrop, body: styles.formBody }}
     >
-      <form
-        className={styles.body}
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-      >
+      <form className={styles.body} onSubmit={holdImplicitSubmit}>
         {client ? (
           <div className={styles.userPicture}>
             <ImageWithFallback
@@ -68,7 +62,6 @@ export function UserPasswordModal({ user, isLoading, error, onSubmit, onClose }:
           password
           value={password}
           onChange={setPassword}
-          onSubmit={submit}
           autoComplete="current-password"
         />
         <div className={styles.actionsRow}>

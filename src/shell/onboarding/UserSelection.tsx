@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmbyUser } from '../../core/types';
+import { isUnreachableFailure } from '../../core/store/session/server-probe';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { focusKey } from '../focus/focus-keys';
 import { FocusButton } from '../focus/FocusButton';
@@ -29,6 +30,7 @@ export function UserSelection() {
   const manualForLackOfUsers = useRef(!hasUsers);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
   const [dialogUser, setDialogUser] = useState<EmbyUser | null>(null);
   const [dialogError, setDialogError] = useState<string | null>(null);
@@ -64,10 +66,12 @@ export function UserSelection() {
       setBusy(true);
       try {
         await selectUser(user, '');
-      } catch {
-        // The server wants a password after all.
-        setDialogError(null);
-        setDialogUser(user);
+      } catch (failure) {
+        // The server wants a password after all; one that did not answer says so in the banner.
+        if (!isUnreachableFailure(failure)) {
+          setDialogError(null);
+          setDialogUser(user);
+        }
       } finally {
         busyRef.current = false;
         setBusy(false);
@@ -84,8 +88,9 @@ export function UserSelection() {
     setDialogError(null);
     try {
       await selectUser(user, typed);
-    } catch {
-      setDialogError(WRONG_PROFILE_PASSWORD);
+    } catch (failure) {
+      const { serverError } = useEmbyStore.getState();
+      setDialogError(isUnreachableFailure(failure) && serverError ? serverError : WRONG_PROFILE_PASSWORD);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -106,7 +111,7 @@ export function UserSelection() {
     busyRef.current = true;
     setBusy(true);
     try {
-      await loginWithCredentials(name, password);
+      await loginWithCredentials(name, password, remember);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -145,6 +150,8 @@ export function UserSelection() {
             busy={busy}
             error={serverError}
             onSubmit={() => void submitManual()}
+            remember={remember}
+            onRememberChange={setRemember}
             onShowProfiles={hasUsers ? () => setManual(false) : undefined}
           />
         )}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
+import { EmbyApiError } from '../../core/emby/errors';
 import type { EmbyStateData } from '../../core/store/emby-state';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyUser, SavedServer } from '../../core/types';
@@ -122,7 +123,7 @@ describe('UserSelection', () => {
     await waitFor(() => expect(getFocusedKey()).toBe('USER_u2'));
   });
 
-  it('sends no sign-in for a blank user name', () => {
+  it('sends no sign-in for a blank user name', async () => {
     const loginWithCredentials = vi.fn(async () => true);
     useStore(connected);
     store.setState({ loginWithCredentials });
@@ -133,7 +134,11 @@ describe('UserSelection', () => {
     typeInto('LOGIN_USERNAME_INPUT', ' julien ');
     typeInto('LOGIN_PASSWORD_INPUT', ' cinema ');
     fireEvent.click(screen.getByText('S’identifier'));
-    expect(loginWithCredentials).toHaveBeenCalledWith('julien', ' cinema ');
+    expect(loginWithCredentials).toHaveBeenCalledWith('julien', ' cinema ', true);
+    // "Se souvenir de moi" unticked: the sign-in asks not to keep the session.
+    fireEvent.click(screen.getByLabelText('Se souvenir de moi'));
+    fireEvent.click(await screen.findByText('S’identifier'));
+    expect(loginWithCredentials).toHaveBeenLastCalledWith('julien', ' cinema ', false);
   });
 
   it('asks for the password of a profile the server refuses without one', async () => {
@@ -172,5 +177,27 @@ describe('UserSelection', () => {
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true);
     press('Escape');
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', new EmbyApiError(401, 'UNAUTHORIZED', 'refusé'), WRONG_PROFILE_PASSWORD],
+    [
+      'a server that does not answer',
+      new EmbyApiError(0, 'NETWORK_ERROR', 'hors ligne'),
+      'Impossible de contacter https://salon.',
+    ],
+  ])('says why the profile’s sign-in failed: %s', async (_label, failure, message) => {
+    const selectUser = vi.fn(async () => {
+      store.setState({ serverError: 'Impossible de contacter https://salon.' });
+      throw failure;
+    });
+    useStore({ ...connected, users: [julien, lea] });
+    store.setState({ selectUser });
+    render(<UserSelection />);
+    fireEvent.click(document.querySelector('[data-focus-key="USER_u2"]')!);
+    fireEvent.click(screen.getByText('Valider'));
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').map((node) => node.textContent)).toContain(message),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import type { ActiveTab } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
+import { selectAdminAreaOpen } from '../pin/admin-gate';
 import { AdminDashboardView, SagasView } from '../lazy/lazy-modules';
 import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
 import { CatalogGridView } from '../../catalogue/grids/CatalogGridView';
@@ -10,10 +11,10 @@ import { SearchView } from '../../catalogue/search/SearchView';
 /** The view of `activeTab` inside the main scroller. */
 export function ViewSwitch({ tab }: { tab: ActiveTab }) {
   const setActiveTab = useEmbyStore((s) => s.setActiveTab);
-  const isAdmin = useEmbyStore((s) => s.isAdmin);
+  const adminOpen = useEmbyStore(selectAdminAreaOpen);
   const goHome = useCallback(() => setActiveTab('home'), [setActiveTab]);
-  const adminRefused = tab === 'admin' && !isAdmin;
-  // The administration belongs to administrators: anyone else who lands on it goes home.
+  const adminRefused = tab === 'admin' && !adminOpen;
+  // The administration belongs to administrators who gave the PIN: anyone else who lands on it goes home.
   useEffect(() => {
     if (adminRefused) goHome();
   }, [adminRefused, goHome]);

@@ -9,6 +9,7 @@ import {
   clearServerSession,
   getStoredToken,
   getStoredUser,
+  isSessionKept,
   storeServerSession,
 } from '../../persist/sessions';
 import { STORAGE_KEYS } from '../../persist/storage-keys';
@@ -151,9 +152,8 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
         if (expired) clearServerSession(url);
         const token = getStoredToken(url);
         if (currentUser && isMain && token) {
-          safeStorage.setItem(STORAGE_KEYS.mainAuthToken, token);
-          safeStorage.setItem(STORAGE_KEYS.mainCurrentUser, JSON.stringify(currentUser));
-          safeStorage.setItem(STORAGE_KEYS.mainAuthUrl, url);
+          // A session the user asked not to keep stays one of this run only.
+          storeServerSession(url, token, currentUser, true, isSessionKept(url));
         } else if (!currentUser && !expired && isMain) {
           clearMainSession();
         }
@@ -198,7 +198,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
         const token = getStoredToken(url);
         const user = getStoredUser(url);
         if (token && user) {
-          storeServerSession(url, token, user, true);
+          storeServerSession(url, token, user, true, isSessionKept(url));
           const client = withExpiryCallback(get, ctx.createServerClient(url, list, get().isOmnoraActive));
           set((state) => ({
             ...sessionReset(state),

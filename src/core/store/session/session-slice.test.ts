@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeEmby } from '../../../../test/fakes/emby/server';
-import type { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
+import { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
+import { setSessionStorageBacking } from '../../persist/safe-storage';
 import { getStoredToken, getStoredUser } from '../../persist/sessions';
 import { STORAGE_KEYS } from '../../persist/storage-keys';
 import { selectScreen } from '../select-screen';
@@ -54,6 +55,23 @@ describe('loginWithCredentials and selectUser', () => {
     expect(loadDashboard).toHaveBeenCalledTimes(1);
     expect(fetchDownloadQueue).toHaveBeenCalled();
     expect(selectScreen(state)).toBe('main');
+  });
+
+  it('keeps an unticked "Se souvenir de moi" session for this run only, even after reconnecting', async () => {
+    const runStorage = new MemoryStorage();
+    setSessionStorageBacking(runStorage);
+    try {
+      const { store } = await connectedStore();
+      expect(await store.getState().loginWithCredentials('Camille', 'lumiere', false)).toBe(true);
+      const token = store.getState().client!.accessToken!;
+      expect([...storage.data.values()]).not.toContain(token);
+      expect(getStoredToken(salon.url)).toBe(token);
+      await store.getState().connectToServer(salon.url);
+      expect(store.getState().currentUser?.Name).toBe('Camille');
+      expect([...storage.data.values()]).not.toContain(token);
+    } finally {
+      setSessionStorageBacking(undefined);
+    }
   });
 
   it('does not make a session main on a server that is not the main one', async () => {

@@ -22,7 +22,7 @@ type SignInOutcome = { ok: true } | { ok: false; error: unknown } | { ok: false;
 export function createSessionSlice(ctx: StoreContext): EmbySliceCreator<SessionSlice> {
   return (set, get) => {
     /** Signs `name` in on the current client and installs the session; never throws. */
-    const signIn = async (name: string, password: string): Promise<SignInOutcome> => {
+    const signIn = async (name: string, password: string, remember = true): Promise<SignInOutcome> => {
       const { client, serverUrl } = get();
       if (!client || !serverUrl) return { ok: false, stale: true };
       const guard = captureLoadContext(get());
@@ -37,7 +37,7 @@ export function createSessionSlice(ctx: StoreContext): EmbySliceCreator<SessionS
 
       const { AccessToken: token, User: user } = answer;
       const main = getMainServer(get().savedServers);
-      storeServerSession(serverUrl, token, user, main?.url === serverUrl);
+      storeServerSession(serverUrl, token, user, main?.url === serverUrl, remember);
       const gatewayUrl = get().servicesConfig.gatewayUrl || DEFAULT_GATEWAY_URL;
       ctx.arrClient.setConfig({ gatewayUrl, gatewayToken: token, gatewayUserId: user.Id });
       ctx.prowlarrClient.setGateway(gatewayUrl, token, user.Id);
@@ -74,8 +74,8 @@ export function createSessionSlice(ctx: StoreContext): EmbySliceCreator<SessionS
       users: [],
       serverError: null,
 
-      async loginWithCredentials(userName, password = '') {
-        const outcome = await signIn(userName, password);
+      async loginWithCredentials(userName, password = '', remember = true) {
+        const outcome = await signIn(userName, password, remember);
         if (outcome.ok) return true;
         if ('error' in outcome) {
           console.error('Erreur login', failureText(outcome.error));

@@ -1,16 +1,18 @@
-// The administrator PIN gate in front of the administration view and the settings dialog.
+// The administrator PIN gate in front of the administration view and the settings dialog. Only an
+// administrator gets through, and through the PIN dialog while a PIN is set and not given yet.
 import { useCallback, useState, type ReactNode } from 'react';
 import { isAdminPinSet } from '../../core/persist/admin-pin';
+import type { EmbyState } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { PinGateSlot } from './PinGateSlot';
-
-export const PIN_DEFAULT_DESCRIPTION = 'Veuillez saisir votre code PIN à 4 chiffres pour continuer';
+import { PinModal } from './PinModal';
 
 export interface GateRequest {
   title: string;
   description?: string;
   /** What the control does once the gate lets it through. */
   onPass: () => void;
+  /** Where Back returns the focus, when the control that asked goes away (a menu entry). */
+  originFocusKey?: string;
 }
 
 export const ADMIN_GATE_TITLE = "Accès à l'Administration";
@@ -25,8 +27,21 @@ export function isGateClosed(adminPin: string | null | undefined, isAdminUnlocke
   return isAdminPinSet(adminPin) && !isAdminUnlocked;
 }
 
+export type AdminAccess = 'refused' | 'pin' | 'open';
+
+type AccessFields = Pick<EmbyState, 'isAdmin' | 'isAdminUnlocked' | 'servicesConfig'>;
+
+/** Who may enter the settings and the dashboard now. */
+export function adminAccess(state: AccessFields): AdminAccess {
+  if (!state.isAdmin) return 'refused';
+  return isGateClosed(state.servicesConfig.adminPin, state.isAdminUnlocked) ? 'pin' : 'open';
+}
+
+/** Whether the settings or the dashboard may be shown at this moment. */
+export const selectAdminAreaOpen = (state: AccessFields): boolean => adminAccess(state) === 'open';
+
 export interface AdminGate {
-  /** Goes straight through when the gate is open, else asks for the PIN first. */
+  /** Goes straight through when the gate is open, asks for the PIN first, or refuses a non-administrator. */
   pass: (request: GateRequest) => void;
   /** The PIN dialog while one is asked; render it where the owner's overlays go. */
   dialog: ReactNode;
@@ -35,14 +50,16 @@ export interface AdminGate {
 export function useAdminGate(): AdminGate {
   const [request, setRequest] = useState<GateRequest | null>(null);
   const pass = useCallback((next: GateRequest) => {
-    const { servicesConfig, isAdminUnlocked } = useEmbyStore.getState();
-    if (isGateClosed(servicesConfig.adminPin, isAdminUnlocked)) setRequest(next);
-    else next.onPass();
+    const access = adminAccess(useEmbyStore.getState());
+    if (access === 'pin') setRequest(next);
+    else if (access === 'open') next.onPass();
   }, []);
   const dialog = request ? (
-    <PinGateSlot
+    <PinModal
+      expectedPin={useEmbyStore.getState().servicesConfig.adminPin ?? ''}
       title={request.title}
-      description={request.description ?? PIN_DEFAULT_DESCRIPTION}
+      description={request.description}
+      originFocusKey={request.originFocusKey}
       onSuccess={() => {
         useEmbyStore.getState().unlockAdmin();
         setRequest(null);
