@@ -28,6 +28,7 @@ export type { LoginResult } from './store/emby-state';
 export {
   getAndroidBridge,
   getBridgeDeviceModel,
+  installAndroidMediaKey,
   isNativePlayerAvailable,
   isWebOS,
   playWithNativePlayer,

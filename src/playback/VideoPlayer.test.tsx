@@ -7,15 +7,19 @@ import { EmbyClient } from '../core/emby/emby-client';
 import { createEmbyStore } from '../core/store/create-emby-store';
 import { installEmbyStore } from '../core/store/use-emby-store';
 import type { MediaItem } from '../core/types';
+import { destroyFocusEngine, initFocusEngine } from '../shell/focus/focus-engine';
 import { FakeHlsFactory } from './engine/testing/fake-hls-engine';
 import { playerTitle, VideoPlayer } from './VideoPlayer';
 
 beforeEach(() => {
+  // The player's controls are focusables.
+  initFocusEngine();
   // The player logs the failed start it is shown to fail.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
+  destroyFocusEngine();
   vi.restoreAllMocks();
 });
 

@@ -1,15 +1,30 @@
-// The full-screen player: a video element driven by the playback engine, the title and status line, and
-// Back to leave. Controls and panels build on the same engine state.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+// The full-screen player: the video driven by the playback engine, the overlays and controls over it,
+// and the panels and dialogs, all reachable with the remote.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useEmbyStore } from '../core';
 import type { CrossServerResumeEntry, MediaItem } from '../core';
+import { setFocusSafe } from '../shell/focus/focus-engine';
 import { useModal } from '../shell/modal/use-modal';
+import { usePlayerSlots } from '../shell/slots/player-slots';
 import type { HlsEngineLoader } from './engine/hls-engine';
 import type { PlaybackClient } from './engine/playback-client';
 import { PlaybackController } from './engine/playback-controller';
-import { isErrorStatus } from './engine/playback-errors';
-import { initialPlayerState, type PlayerState } from './engine/player-state';
-import styles from './VideoPlayer.module.css';
+import { PlayerPanels } from './panels/PlayerPanels';
+import { KEYS } from './screen/focus-map';
+import { createScreenStore, PlayerContext, type PlayerScreenContext } from './screen/player-context';
+import { ErrorNotice, PlayerControls } from './screen/PlayerControls';
+import {
+  BufferingIndicator,
+  NextEpisodeCountdown,
+  SeekBubble,
+  SkipIntroButton,
+} from './screen/PlayerOverlays';
+import { PlayerSurface } from './screen/PlayerSurface';
+import { usePlayerKeys } from './screen/use-player-keys';
+import styles from './screen/PlayerScreen.module.css';
+
+export { playerTitle } from './screen/PlayerControls';
+export { getTranscodeReasonLabel } from './stats/playback-stats';
 
 export interface VideoPlayerProps {
   /** A film, episode or video, or a series, season, folder or collection to resolve. */
@@ -26,49 +41,21 @@ export interface VideoPlayerProps {
   loadHlsEngine?: HlsEngineLoader;
 }
 
-const IDLE_STATE = initialPlayerState();
-const noSubscription = () => () => undefined;
+/** The picture takes the focus shortly after the player shows, so the remote acts at once. */
+const SURFACE_FOCUS_MS = 100;
 
-/** "Series • S2:E3 : Name" for an episode, else the name. */
-export function playerTitle(item: MediaItem | null): string {
-  if (!item) return '';
-  if (!item.SeriesName) return item.Name;
-  const season = item.ParentIndexNumber ? `• S${item.ParentIndexNumber}` : '';
-  const episode = item.IndexNumber ? `:E${item.IndexNumber}` : '';
-  return `${item.SeriesName} ${season}${episode} : ${item.Name}`;
-}
-
-function usePlayerState(controller: PlaybackController | null): PlayerState {
-  const subscribe = useCallback(
-    (listener: () => void) => (controller ? controller.subscribe(listener) : noSubscription()),
-    [controller],
-  );
-  const snapshot = useCallback(() => controller?.getState() ?? IDLE_STATE, [controller]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-export function VideoPlayer({
-  item,
-  onClose,
-  client,
-  onPlayItem,
-  onSaveResume,
-  loadHlsEngine,
-}: VideoPlayerProps) {
-  const storeClient = useEmbyStore((state) => state.client);
-  const activeClient = client === undefined ? storeClient : client;
-  const videoRef = useRef<HTMLVideoElement>(null);
+function useController(video: React.RefObject<HTMLVideoElement | null>, props: VideoPlayerProps) {
+  const { loadHlsEngine } = props;
   const [controller, setController] = useState<PlaybackController | null>(null);
-  const latest = useRef({ onClose, onPlayItem, onSaveResume });
+  const latest = useRef(props);
   useLayoutEffect(() => {
-    latest.current = { onClose, onPlayItem, onSaveResume };
+    latest.current = props;
   });
-
   useEffect(() => {
-    const video = videoRef.current;
-    if (!video) return;
+    const element = video.current;
+    if (!element) return;
     const created: PlaybackController = new PlaybackController({
-      video,
+      video: element,
       client: null,
       onClose: () => latest.current.onClose(),
       playItem: (next) => {
@@ -87,38 +74,84 @@ export function VideoPlayer({
       created.destroy();
       setController(null);
     };
-  }, [loadHlsEngine]);
+  }, [video, loadHlsEngine]);
+  return controller;
+}
+
+function PlayerLayers({ item }: { item: MediaItem }) {
+  const Notifications = usePlayerSlots((s) => s.notifications);
+  return (
+    <>
+      <PlayerSurface />
+      <BufferingIndicator />
+      <SeekBubble />
+      <ErrorNotice />
+      <PlayerControls item={item} />
+      <SkipIntroButton />
+      <NextEpisodeCountdown />
+      <PlayerPanels />
+      {Notifications && <Notifications />}
+    </>
+  );
+}
+
+function PlayerScreenBody({ context, item }: { context: PlayerScreenContext; item: MediaItem }) {
+  usePlayerKeys(context);
+  useEffect(() => {
+    const timer = setTimeout(() => setFocusSafe(KEYS.surface), SURFACE_FOCUS_MS);
+    context.screen.getState().showControls();
+    return () => clearTimeout(timer);
+  }, [context]);
+  return (
+    <PlayerContext.Provider value={context}>
+      <PlayerLayers item={item} />
+    </PlayerContext.Provider>
+  );
+}
+
+export function VideoPlayer(props: VideoPlayerProps) {
+  const { item, client } = props;
+  const storeClient = useEmbyStore((state) => state.client);
+  const activeClient = client === undefined ? storeClient : client;
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const controller = useController(videoRef, props);
+  const [screen] = useState(createScreenStore);
+  useEffect(() => () => screen.getState().dispose(), [screen]);
+  const controlsShown = screen((s) => s.controlsShown);
 
   useEffect(() => {
     controller?.setClient(activeClient);
   }, [controller, activeClient]);
-
   useEffect(() => {
     controller?.play(item);
   }, [controller, item]);
 
+  const latestClose = useRef(props.onClose);
+  useLayoutEffect(() => {
+    latestClose.current = props.onClose;
+  });
   const leave = useCallback(() => {
     if (controller) controller.close();
-    else latest.current.onClose();
+    else latestClose.current();
   }, [controller]);
   useModal({ id: 'VIDEO_PLAYER_ROOT', onClose: leave });
 
-  const state = usePlayerState(controller);
-  const failed = isErrorStatus(state.statusLine);
+  const root = useCallback(() => rootRef.current, []);
+  const context = useMemo(
+    () => (controller ? { controller, screen, close: leave, root } : null),
+    [controller, screen, leave, root],
+  );
   return (
-    <div className={styles.player} data-testid="video-player">
+    <div
+      ref={rootRef}
+      className={styles.player}
+      data-testid="video-player"
+      data-controls={controlsShown ? 'shown' : 'hidden'}
+      onMouseMove={() => screen.getState().showControls()}
+    >
       <video ref={videoRef} className={styles.video} autoPlay playsInline crossOrigin="anonymous" />
-      <div className={styles.top}>
-        <h1 className={styles.title}>{playerTitle(state.displayedItem ?? item)}</h1>
-        <p className={styles.status} role="status">
-          {state.statusLine}
-        </p>
-      </div>
-      {failed && (
-        <p className={styles.error} role="alert">
-          {state.statusLine}
-        </p>
-      )}
+      {context && <PlayerScreenBody context={context} item={item} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { chapterIndexAt, introSkipTarget, introWindow } from './intro';
 import type { Chapter } from './player-state';
 

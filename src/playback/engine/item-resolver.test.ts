@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeEmby, type FakeEmby } from '../../../test/fakes/emby/server';
 import { demoScenario } from '../../../test/fakes/emby/scenario';
 import { EmbyClient } from '../../core/emby/emby-client';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { resolvePlayableItem } from './item-resolver';
 
 let emby: FakeEmby;

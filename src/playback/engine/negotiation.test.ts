@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaSource, MediaStream, PlaybackPlatform } from '../../core/types';
+import type { MediaSource, MediaStream, PlaybackPlatform } from '../../core';
 import {
   choosePlayMethod,
   defaultTrackChoice,

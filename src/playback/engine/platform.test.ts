@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaybackPlatform } from '../../core/types';
+import type { PlaybackPlatform } from '../../core';
 import { detectPlaybackPlatform, isDirectPlayableContainer, isSafariBrowser } from './platform';
 
 const win = (globals: Record<string, unknown>) => globals as unknown as Window;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeEmby, type FakeEmby } from '../../../test/fakes/emby/server';
 import { demoScenario } from '../../../test/fakes/emby/scenario';
 import { EmbyClient } from '../../core/emby/emby-client';
-import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
+import type { CrossServerResumeEntry, MediaItem } from '../../core';
 import type { HlsEngineLoader } from './hls-engine';
 import { PlaybackController, type PlaybackControllerOptions } from './playback-controller';
 import { FakeHlsFactory } from './testing/fake-hls-engine';

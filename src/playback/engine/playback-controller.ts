@@ -113,6 +113,25 @@ export class PlaybackController {
     return this.engines.current();
   }
 
+  /** The client serving what plays, else the store's: the panels ask it for pictures and episodes. */
+  get sessionClient(): PlaybackClient | null {
+    return this.session?.client ?? this.client;
+  }
+
+  get video(): HTMLVideoElement {
+    return this.options.video;
+  }
+
+  /** The name of the streaming engine, while an instance exists. */
+  get engineName(): string | null {
+    return this.engines.current() ? 'hls.js' : null;
+  }
+
+  /** Tokens a text meant for the user or the clipboard must never show. */
+  secretsInUse(): string[] {
+    return this.secrets();
+  }
+
   /** Plays `item`; another item than the last one handed clears what belonged to that one. */
   play(item: MediaItem): void {
     if (this.destroyed) return;
@@ -138,6 +157,11 @@ export class PlaybackController {
     if (this.destroyed || !this.handedItem || index === state.selectedSourceIndex) return;
     this.cell.set({ versionPick: index });
     this.play(this.handedItem);
+  }
+
+  /** Hands another item to the player through its owner (the store's `setPlayingItem`). */
+  playItem(item: MediaItem): void {
+    if (!this.destroyed) this.context.playItem(item);
   }
 
   /** Another audio track, by its position in the list. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { PlayerActions, type ActionSettings } from './player-actions';
 import { initialPlayerState, PlayerStateCell, stateForNewItem, type PlayerState } from './player-state';
 import { FakeVideo } from './testing/fake-video';

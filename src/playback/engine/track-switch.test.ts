@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeEmby, type FakeEmby } from '../../../test/fakes/emby/server';
 import { PLAYER_SERIES, playerScenario } from '../../../test/fakes/emby/player-library';
 import { EmbyClient } from '../../core/emby/emby-client';
-import type { MediaItem } from '../../core/types';
+import type { MediaItem } from '../../core';
 import { PlaybackController } from './playback-controller';
 import { FakeHlsFactory, type FakeEngineScript } from './testing/fake-hls-engine';
 import { FakeVideo } from './testing/fake-video';

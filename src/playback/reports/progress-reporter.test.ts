@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaybackReport } from '../../core/emby/playback-reports';
-import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
+import type { CrossServerResumeEntry, MediaItem } from '../../core';
 import type { PlaybackClient } from '../engine/playback-client';
 import { FakeVideo } from '../engine/testing/fake-video';
 import { attachPlaybackReports, type ProgressClock } from './progress-reporter';

@@ -4,7 +4,7 @@ import {
   playbackStartBody,
   playbackStoppedBody,
 } from '../../core/emby/playback-reports';
-import type { MediaItem, MediaStream } from '../../core/types';
+import type { MediaItem, MediaStream } from '../../core';
 import { progressReport, resumeEntry, startReport, stopReport, type PlayingSnapshot } from './report-values';
 
 const audio: MediaStream[] = [

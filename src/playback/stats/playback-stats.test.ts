@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaItem, MediaSource } from '../../core/types';
+import type { MediaItem, MediaSource } from '../../core';
 import { initialPlayerState, type PlayerState } from '../engine/player-state';
 import { buildDiagnosticsReport, copyText, diagnosticsText } from './diagnostics-report';
 import { buildPlaybackStats, getTranscodeReasonLabel, type VideoFigures } from './playback-stats';

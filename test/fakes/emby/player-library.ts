@@ -1,10 +1,12 @@
 import { scenario } from './build.ts';
 import type { FakeScenario } from './library.ts';
+import { DEMO_FILMS, DEMO_SERIES } from './demo-library.ts';
 import { DEMO_USERS } from './scenario.ts';
 import type { SourceSpec } from './sources.ts';
 
-// Titles for the player's tests: every episode is the real 16 s two-language clip, short enough for a
-// test to reach the next-episode countdown, with chapters, intro markers and two text subtitles.
+// Titles for the player's tests beside the demo library: every episode is the real 16 s two-language
+// clip, short enough for a test to reach the next-episode countdown, with chapters, intro markers and two
+// text subtitles.
 
 const CLIP_MINUTES = 16 / 60;
 
@@ -41,8 +43,10 @@ export function playerScenario(): FakeScenario {
     libraries: [
       { name: 'Films', type: 'movies' },
       { name: 'Séries', type: 'tvshows' },
+      { name: 'Courts métrages', type: 'movies' },
     ],
     films: [
+      ...DEMO_FILMS,
       {
         name: PLAYER_FILM,
         year: 2024,
@@ -60,6 +64,7 @@ export function playerScenario(): FakeScenario {
       },
     ],
     series: [
+      ...DEMO_SERIES,
       {
         name: PLAYER_SERIES,
         year: 2025,

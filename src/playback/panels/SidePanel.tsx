@@ -1,0 +1,109 @@
+// The frame of the episodes, chapters and cast panels: a column on the right that keeps the arrows in,
+// registers its layer (Back closes it) and brings the highlighted row into view.
+import { X } from 'lucide-react';
+import { useEffect, type ReactNode } from 'react';
+import { FocusButton } from '../../shell/focus/FocusButton';
+import { FocusSection } from '../../shell/focus/FocusSection';
+import { useModal } from '../../shell/modal/use-modal';
+import styles from './Panels.module.css';
+
+export const SCROLL_TO_CURRENT_MS = 120;
+
+export interface SidePanelProps {
+  modalId: string;
+  /** Prefix of the panel's focus keys. */
+  focusPrefix: string;
+  heading: string;
+  subheading?: string;
+  onClose: () => void;
+  /** The row focused and scrolled to when the panel opens; the close button when absent. */
+  currentKey?: string;
+  children: ReactNode;
+}
+
+export function SidePanel({
+  modalId,
+  focusPrefix,
+  heading,
+  subheading,
+  onClose,
+  currentKey,
+  children,
+}: SidePanelProps) {
+  const closeKey = `${focusPrefix}_CLOSE_BTN`;
+  useModal({ id: modalId, onClose, initialFocusKey: currentKey ?? closeKey });
+  useEffect(() => {
+    if (!currentKey) return;
+    const timer = setTimeout(() => {
+      document
+        .querySelector(`[data-focus-key="${currentKey}"]`)
+        ?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    }, SCROLL_TO_CURRENT_MS);
+    return () => clearTimeout(timer);
+  }, [currentKey]);
+  return (
+    <FocusSection
+      focusKey={`${focusPrefix}_ROOT`}
+      isFocusBoundary
+      className={styles.panel}
+      role="dialog"
+      aria-label={heading}
+    >
+      <header className={styles.header}>
+        <div>
+          <h2 className={styles.heading}>{heading}</h2>
+          {subheading && <p className={styles.subheading}>{subheading}</p>}
+        </div>
+        <FocusButton focusKey={closeKey} className={styles.close} aria-label="Fermer" onPress={onClose}>
+          <X size={32} aria-hidden />
+        </FocusButton>
+      </header>
+      <div className={styles.list}>{children}</div>
+    </FocusSection>
+  );
+}
+
+/** A focusable row of a panel; `current` marks what plays now. */
+export function PanelRow({
+  focusKey,
+  current,
+  onPress,
+  children,
+}: {
+  focusKey: string;
+  current?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <FocusButton
+      focusKey={focusKey}
+      className={`${styles.row} ${current ? styles.current : ''}`}
+      onPress={onPress}
+    >
+      {children}
+      {current && <span className={styles.badge}>En cours</span>}
+    </FocusButton>
+  );
+}
+
+/** A picture over its icon; the icon stays when the picture is missing or fails to load. */
+export function PanelImage({ src, icon, round }: { src: string; icon: ReactNode; round?: boolean }) {
+  return (
+    <span className={`${styles.thumb} ${round ? styles.round : ''}`}>
+      <span className={styles.thumbIcon}>{icon}</span>
+      {src && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          width={round ? 96 : 192}
+          height={round ? 96 : 108}
+          onError={(event) => {
+            event.currentTarget.hidden = true;
+          }}
+        />
+      )}
+    </span>
+  );
+}
