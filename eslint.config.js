@@ -9,7 +9,13 @@ import globals from 'globals';
 const AREAS = ['catalogue', 'admin', 'playback'];
 const ENTRY_POINTS = {
   catalogue: ['detail/DetailModal', 'collections/SagasView'],
-  admin: ['dashboard/AdminDashboardView', 'settings/SettingsModal', 'requests/RequestsDialogSlot'],
+  admin: [
+    'dashboard/AdminDashboardView',
+    'settings/SettingsModal',
+    'requests/RequestsDialogSlot',
+    // The release picker's place in the detail dialog.
+    'releases/ReleasePickerSlot',
+  ],
   // The player screen, and what "play" means for an item (the detail dialog asks it before playing).
   playback: ['VideoPlayer', 'engine/item-resolver'],
 };

@@ -15,7 +15,7 @@ import {
 } from './support/admin';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
-import { pressKeys, waitForFocus, waitForNavHome } from './support/remote';
+import { pressKeys, pressRemoteBack, waitForFocus, waitForNavHome } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
 
 let browser: Browser;
@@ -60,8 +60,11 @@ async function openDashboard(paused = false): Promise<AppPage> {
     // The module is fetched once with the clock running (its first showing waits on a timer), then
     // Back, and the view is opened again on a held clock.
     await pressKeys(page, 'Enter');
-    await page.locator('[data-focus-key="ADMIN_DASHBOARD_ROOT"]').waitFor();
-    await pressKeys(page, 'Escape');
+    // Its first load ends (every answer in) before Back, so no late request of it reaches the logs.
+    await section(page, 'storage').waitFor();
+    // The remote's Back leaves the view (Escape closes layers only).
+    await pressRemoteBack(page);
+    await page.locator('#main-scroll-container[data-view="home"]').waitFor();
     await waitForNavHome(page);
     await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));

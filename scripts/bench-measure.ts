@@ -53,14 +53,17 @@ export function instrumentPage(firstCardSelector: string): void {
   }
 }
 
+/** The focused card of the home rows and of the bare page. */
+const FOCUSED_CARD = '[data-card-focus-key][data-focused="true"]';
+
 /** Arms the watcher of one press; the result is read with `readPress`. */
-function armPress(timeoutMs: number): void {
+function armPress([timeoutMs, focusedSelector]: [number, string]): void {
   type BenchWindow = Window & {
     __bench: { pending?: Promise<{ latencyMs: number | null; focused: string }> };
   };
   const w = window as unknown as BenchWindow;
   const focusedKey = () => {
-    const element = document.querySelector('[data-card-focus-key][data-focused="true"]');
+    const element = document.querySelector(focusedSelector);
     return element?.getAttribute('data-card-focus-key') ?? element?.getAttribute('data-focus-key') ?? '';
   };
   const before = focusedKey();
@@ -100,8 +103,14 @@ function armPress(timeoutMs: number): void {
   });
 }
 
-export async function measurePress(page: Page, key: string, timeoutMs = 4000): Promise<PressResult> {
-  await page.evaluate(armPress, timeoutMs);
+/** `focusedSelector` finds the focused element whose change counts (a card, by default). */
+export async function measurePress(
+  page: Page,
+  key: string,
+  timeoutMs = 4000,
+  focusedSelector = FOCUSED_CARD,
+): Promise<PressResult> {
+  await page.evaluate(armPress, [timeoutMs, focusedSelector] as [number, string]);
   await page.keyboard.press(key);
   const result = await page.evaluate(() => {
     const w = window as unknown as {

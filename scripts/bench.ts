@@ -26,6 +26,7 @@ import {
   type PressResult,
 } from './bench-measure.ts';
 import { benchAdmin } from './bench-admin.ts';
+import { benchDetail } from './bench-detail.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
@@ -213,6 +214,8 @@ async function main(): Promise<void> {
 
     log('admin dashboard');
     const admin = await benchAdmin(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    log('detail dialog');
+    const detail = await benchDetail(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
     const appLatency = latencyOf(appRun.passes.presses);
     const bareLatency = latencyOf(bareRun.passes.presses);
@@ -240,6 +243,10 @@ async function main(): Promise<void> {
         p95: Math.round((appLatency.p95 / bareLatency.p95) * 100) / 100,
       },
       playStartMs,
+      detail: {
+        ...detail,
+        moveRatioToHome: Math.round((detail.regionMoveMs.median / appLatency.median) * 100) / 100,
+      },
       adminDashboard: {
         ...admin,
         ratioToHome: {

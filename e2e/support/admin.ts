@@ -133,17 +133,32 @@ export async function waitForRequests(server: FakeServer, method: string, path: 
 
 /** Presses the arrow until the focus lands on `key` (at most `max` presses). */
 export async function moveTo(page: Page, direction: RemoteKey, key: string, max = 30): Promise<void> {
+  try {
+    await pressUntil(page, direction, (focused) => focused === key, max);
+  } catch {
+    await waitForFocus(page, key, 100);
+  }
+}
+
+/** Presses the arrow until the focused key passes the test; answers that key. */
+export async function pressUntil(
+  page: Page,
+  direction: RemoteKey,
+  test: (key: string) => boolean,
+  max = 40,
+): Promise<string> {
   for (let i = 0; i < max; i++) {
-    if ((await focusedKey(page)) === key) return;
-    const before = await focusedKey(page);
+    const key = (await focusedKey(page)) ?? '';
+    if (test(key)) return key;
     await page.keyboard.press(direction);
     await page
       .waitForFunction(
         (was) => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') !== was,
-        before,
-        { timeout: 1000, polling: 20 },
+        key,
+        // A busy machine may take a while to move the focus; a second press would overshoot.
+        { timeout: 3000, polling: 20 },
       )
       .catch(() => undefined);
   }
-  await waitForFocus(page, key, 100);
+  throw new Error(`the focus never passed the test (on ${await focusedKey(page)})`);
 }

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { DashboardHeader, DashboardTiles } from './DashboardHeader';
 import {
@@ -40,7 +41,12 @@ function DashboardDialogs() {
   const dashboard = useDashboard();
   const messageSession = useDashboardField('messageSession');
   const torrentToDelete = useDashboardField('torrentToDelete');
-  const closeMessage = useCallback(() => dashboard.closeMessage(), [dashboard]);
+  // The focus leaves a dialog before it goes: the engine would give a removed focus to the screen's first button.
+  const closeMessage = useCallback(() => {
+    const entry = dashboard.store.getState().messageSession;
+    if (entry) setFocusSafe(`SESSION_MSG_BTN_${entry.session.Id}`);
+    dashboard.closeMessage();
+  }, [dashboard]);
   const sendMessage = useCallback(
     (entry: Parameters<typeof dashboard.sendMessage>[0], subject: string, text: string) =>
       dashboard.sendMessage(entry, subject, text),
@@ -54,8 +60,14 @@ function DashboardDialogs() {
       {torrentToDelete ? (
         <TorrentDeleteModal
           torrent={torrentToDelete}
-          onConfirm={() => void dashboard.confirmDelete()}
-          onCancel={() => dashboard.cancelDelete()}
+          onConfirm={() => {
+            setFocusSafe('ADMIN_BTN_REFRESH');
+            void dashboard.confirmDelete();
+          }}
+          onCancel={() => {
+            setFocusSafe(`TORRENT_DEL_${torrentToDelete.hash}`);
+            dashboard.cancelDelete();
+          }}
         />
       ) : null}
     </>

@@ -15,12 +15,14 @@ export function DashboardHeader() {
         <h1 className={styles.title}>Administration</h1>
         <p className={styles.subtitle}>Surveillance live · actualisé toutes les 5 s</p>
       </div>
-      <AdminButton focusKey="ADMIN_BTN_SETTINGS" onPress={openSettings}>
-        <Settings size={24} aria-hidden /> Réglages API
-      </AdminButton>
-      <AdminButton focusKey="ADMIN_BTN_REFRESH" onPress={() => void dashboard.load()}>
-        <RefreshCw size={24} aria-hidden className={loading ? styles.spinning : undefined} /> Actualiser
-      </AdminButton>
+      <div className={styles.headerButtons}>
+        <AdminButton focusKey="ADMIN_BTN_SETTINGS" onPress={openSettings}>
+          <Settings size={24} aria-hidden /> Réglages API
+        </AdminButton>
+        <AdminButton focusKey="ADMIN_BTN_REFRESH" onPress={() => void dashboard.load()}>
+          <RefreshCw size={24} aria-hidden className={loading ? styles.spinning : undefined} /> Actualiser
+        </AdminButton>
+      </div>
     </header>
   );
 }

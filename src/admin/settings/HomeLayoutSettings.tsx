@@ -63,6 +63,8 @@ export function HomeLayoutSettings() {
             position={index + 1}
             isFirst={index === 0}
             isLast={index === rowIds.length - 1}
+            previousId={rowIds[index - 1]}
+            nextId={rowIds[index + 1]}
             editing={editing === id}
             onEdit={setEditing}
           />

@@ -3,9 +3,14 @@ import { ChevronDown, ChevronUp, Eye, EyeOff, Pencil } from 'lucide-react';
 import { useHomeLayoutStore } from '../../core';
 import { useModal } from '../../shell/modal/use-modal';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
+import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { AdminButton } from '../common/AdminButton';
+import { rowArrowTarget, rowKey, type RowColumn } from './layout-row-nav';
 import styles from './Settings.module.css';
+
+const hasAspect = (id: string) =>
+  useHomeLayoutStore.getState().rows.find((row) => row.id === id)?.canChangeAspect === true;
 
 export const ROW_LIMITS = [10, 20, 30, 40, 50, 75, 100];
 
@@ -20,6 +25,8 @@ export interface LayoutRowLineProps {
   position: number;
   isFirst: boolean;
   isLast: boolean;
+  previousId?: string;
+  nextId?: string;
   editing: boolean;
   onEdit: (id: string | null) => void;
 }
@@ -29,16 +36,26 @@ export const LayoutRowLine = memo(function LayoutRowLine({
   position,
   isFirst,
   isLast,
+  previousId,
+  nextId,
   editing,
   onEdit,
 }: LayoutRowLineProps) {
   const row = useHomeLayoutStore((s) => s.rows.find((r) => r.id === id));
   const wasEditing = useRef(false);
+  // Back on the rename button once it is there again (the engine registers it a moment after it mounts).
   useEffect(() => {
-    if (wasEditing.current && !editing) setFocusSafe(`ROW_RENAME_${id}`);
+    const ended = wasEditing.current && !editing;
     wasEditing.current = editing;
+    if (!ended) return;
+    const timer = setTimeout(() => setFocusSafe(`ROW_RENAME_${id}`), 0);
+    return () => clearTimeout(timer);
   }, [editing, id]);
   if (!row) return null;
+  const arrow = (column: RowColumn) => (direction: ArrowDirection) => {
+    const target = rowArrowTarget(column, direction, { id, previousId, nextId, hasAspect });
+    return target ? !setFocusSafe(target[0], target[1]) : true;
+  };
   const { moveRow, toggleRow, updateRowAspect, updateRowLimit } = useHomeLayoutStore.getState();
   return (
     <div
@@ -48,6 +65,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
       <div className={styles.arrows}>
         <AdminButton
           focusKey={`ROW_UP_${id}`}
+          onArrowPress={arrow('up')}
           title="Monter"
           aria-label="Monter"
           disabled={isFirst}
@@ -57,6 +75,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
         </AdminButton>
         <AdminButton
           focusKey={`ROW_DOWN_${id}`}
+          onArrowPress={arrow('down')}
           title="Descendre"
           aria-label="Descendre"
           disabled={isLast}
@@ -68,7 +87,15 @@ export const LayoutRowLine = memo(function LayoutRowLine({
       <span className={styles.position}>{position}</span>
       <div className={styles.rowTitle}>
         {editing ? (
-          <TitleEditor id={id} title={row.title} onDone={() => onEdit(null)} />
+          <TitleEditor
+            id={id}
+            title={row.title}
+            onDone={() => {
+              // Off the editor before it goes: the engine would give a removed focus to the list's first switch.
+              setFocusSafe(rowKey('up', id));
+              onEdit(null);
+            }}
+          />
         ) : (
           <div className={styles.line}>
             <span className={styles.toggleLabel} data-row-title>
@@ -76,6 +103,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
             </span>
             <AdminButton
               focusKey={`ROW_RENAME_${id}`}
+              onArrowPress={arrow('rename')}
               title="Renommer"
               aria-label="Renommer"
               onPress={() => onEdit(id)}
@@ -91,6 +119,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
         <div className={styles.line}>
           <AdminButton
             focusKey={`ROW_ASPECT_POSTER_${id}`}
+            onArrowPress={arrow('poster')}
             title="Format affiche portrait (2:3)"
             className={row.aspectRatio === 'poster' ? styles.choiceActive : undefined}
             aria-pressed={row.aspectRatio === 'poster'}
@@ -100,6 +129,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
           </AdminButton>
           <AdminButton
             focusKey={`ROW_ASPECT_BACKDROP_${id}`}
+            onArrowPress={arrow('backdrop')}
             title="Format vignette large (16:9)"
             className={row.aspectRatio === 'backdrop' ? styles.choiceActive : undefined}
             aria-pressed={row.aspectRatio === 'backdrop'}
@@ -111,6 +141,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
       ) : null}
       <AdminButton
         focusKey={`ROW_LIMIT_${id}`}
+        onArrowPress={arrow('limit')}
         data-row-limit={row.limit ?? 50}
         onPress={() => updateRowLimit(id, nextRowLimit(row.limit))}
       >
@@ -118,6 +149,7 @@ export const LayoutRowLine = memo(function LayoutRowLine({
       </AdminButton>
       <AdminButton
         focusKey={`ROW_TOGGLE_${id}`}
+        onArrowPress={arrow('toggle')}
         title={row.enabled ? 'Masquer cette catégorie' : 'Afficher cette catégorie'}
         aria-label={row.enabled ? 'Masquer cette catégorie' : 'Afficher cette catégorie'}
         aria-pressed={row.enabled}

@@ -149,18 +149,17 @@ export function ServiceCard({
 }) {
   return (
     <section className={styles.card} data-service={id}>
-      <header className={styles.cardHeader}>
-        <div className={styles.cardTitles}>
-          <h3 className={styles.cardTitle}>{title}</h3>
-          {subtitle ? <p className={styles.dim}>{subtitle}</p> : null}
-        </div>
+      {/* "Tester" follows the fields, on the left: Down goes field by field, then to it. */}
+      <h3 className={styles.cardTitle}>{title}</h3>
+      {subtitle ? <p className={styles.dim}>{subtitle}</p> : null}
+      <div className={styles.fields}>{children}</div>
+      <div className={styles.line}>
         <AdminButton focusKey={`SETTINGS_SERVICE_TEST_${id}`} onPress={onTest}>
           <RefreshCw size={22} aria-hidden className={testResult?.testing ? styles.spinning : undefined} />{' '}
           Tester
         </AdminButton>
-      </header>
-      <div className={styles.fields}>{children}</div>
-      <TestStatus result={testResult} />
+        <TestStatus result={testResult} />
+      </div>
     </section>
   );
 }

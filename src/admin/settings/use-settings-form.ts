@@ -80,6 +80,8 @@ export function useSettingsForm(onClose: () => void): SettingsForm {
       return;
     }
     setSaveError(null);
+    // Whoever sets the PIN knows it: the administration stays open for this session.
+    if (formRef.current.adminPin) useEmbyStore.getState().unlockAdmin();
     // The stored configuration comes back through the store; its hash is never put in the form.
     void saveServicesConfig(outcome.config).then(() => setSaved(true));
   }, []);

@@ -1,37 +1,33 @@
-// The top of the dialog: the title's picture, its logo or name, its tagline and quality badges.
-import { memo } from 'react';
+// The top of the dialog: the title's picture (backdrop, else poster), the pointer-only gallery
+// buttons, the place of the trailer preview, and the logo or name with the tagline and quality badges.
+import { memo, type ReactNode } from 'react';
+import { ChevronLeft, ChevronRight, Expand, Images } from 'lucide-react';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { MediaItem } from '../../core/types';
 import { TechBadges } from '../badges/TechBadges';
 import type { TechDetails } from '../badges/tech-details';
+import { logoOf, pictureOf } from './backdrops';
+import { PointerButton } from './PointerButton';
+import { taglines } from './section-texts';
 import styles from './DetailModal.module.css';
+import sections from './DetailSections.module.css';
 
 export interface DetailHeaderProps {
   item: MediaItem;
   client: EmbyClient | null;
   techDetails: TechDetails;
   backdropIndex: number;
+  backdropCount: number;
   backdropFailed: boolean;
   logoFailed: boolean;
+  hasTrailer: boolean;
   onBackdropFailed: () => void;
   onLogoFailed: () => void;
-}
-
-function pictureOf(item: MediaItem, client: EmbyClient | null, index: number, failed: boolean): string {
-  const remote = item.IsRemoteItem === true;
-  const poster = remote || !client ? item.RemotePosterUrl || '' : client.getPosterUrl(item, 800);
-  if (failed) return poster;
-  const backdrop = remote
-    ? item.RemoteBackdropUrl || item.RemotePosterUrl || ''
-    : client
-      ? client.getBackdropUrl(item, 1920, index)
-      : item.RemoteBackdropUrl || '';
-  return backdrop || poster;
-}
-
-function logoOf(item: MediaItem, client: EmbyClient | null): string {
-  if (client && !item.IsRemoteItem) return client.getLogoUrl(item);
-  return typeof item.RemoteLogoUrl === 'string' ? item.RemoteLogoUrl : '';
+  onStep: (delta: number) => void;
+  onOpenGallery: () => void;
+  onTrailerFullscreen: () => void;
+  /** The muted trailer preview over the picture, when there is one. */
+  trailerSlot?: ReactNode;
 }
 
 export const DetailHeader = memo(function DetailHeader({
@@ -39,30 +35,73 @@ export const DetailHeader = memo(function DetailHeader({
   client,
   techDetails,
   backdropIndex,
+  backdropCount,
   backdropFailed,
   logoFailed,
+  hasTrailer,
   onBackdropFailed,
   onLogoFailed,
+  onStep,
+  onOpenGallery,
+  onTrailerFullscreen,
+  trailerSlot,
 }: DetailHeaderProps) {
   const picture = pictureOf(item, client, backdropIndex, backdropFailed);
   const logo = logoFailed ? '' : logoOf(item, client);
   const title = item.SeriesName || item.Name;
-  const tagline = Array.isArray(item.Taglines) ? (item.Taglines[0] as string | undefined) : undefined;
+  const tagline = taglines(item)[0];
   return (
     <header className={styles.header}>
-      <div className={styles.picture}>
+      <div className={`${styles.picture} ${sections.pictureArea}`}>
         {picture ? (
           <>
             <img className={styles.pictureBlur} src={picture} alt="" aria-hidden="true" />
             <img
+              key={picture}
               className={backdropFailed ? styles.pictureBlur : styles.pictureFront}
               src={picture}
               alt=""
+              data-testid="detail-picture"
               onError={backdropFailed ? undefined : onBackdropFailed}
             />
           </>
         ) : (
           <div className={styles.pictureEmpty}>{item.Name}</div>
+        )}
+        {trailerSlot}
+        {hasTrailer ? (
+          <PointerButton
+            label="Agrandir la bande-annonce (Plein écran)"
+            className={sections.galleryButton}
+            onPress={onTrailerFullscreen}
+          >
+            <Expand size={32} aria-hidden="true" />
+          </PointerButton>
+        ) : backdropCount > 1 ? (
+          <PointerButton
+            label="Afficher la galerie photo"
+            className={sections.galleryButton}
+            onPress={onOpenGallery}
+          >
+            <Images size={32} aria-hidden="true" />
+          </PointerButton>
+        ) : null}
+        {backdropCount > 1 && (
+          <div className={sections.hoverControls}>
+            <PointerButton
+              label="Photo précédente"
+              className={sections.stepButton}
+              onPress={() => onStep(-1)}
+            >
+              <ChevronLeft size={36} aria-hidden="true" />
+            </PointerButton>
+            <span className={sections.counter}>
+              Photo {backdropIndex + 1} / {backdropCount}
+            </span>
+            <PointerButton label="Photo suivante" className={sections.stepButton} onPress={() => onStep(1)}>
+              <ChevronRight size={36} aria-hidden="true" />
+            </PointerButton>
+          </div>
         )}
         <div className={styles.shade} />
         <div className={styles.titleBlock}>

@@ -1,40 +1,29 @@
 // The item detail dialog: shown above the current view while the store holds `selectedItemForModal`.
-// This file is the frame (layer, close button, regions in order, modal entries, page keys and focus);
-// the logic lives in the controller, the regions in their own components.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+// This file is the frame (regions in order, sub-dialogs, page keys); the logic lives in the controller,
+// the focus moves in one hook, the regions in their own components.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { TICKS_PER_MINUTE, type MediaItem } from '../../core/types';
 import { getTechDetails } from '../badges/tech-details';
-import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
-import type { ArrowPressHandler } from '../../shell/focus/use-focus-item';
+import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { useModalStack } from '../../shell/modal/modal-stack';
 import { DialogFrame } from '../../shell/modal/DialogFrame';
-import { useModal } from '../../shell/modal/use-modal';
 import { ActionRow } from './ActionRow';
 import { AboutSection } from './AboutSection';
+import { backdropCount, stepIndex } from './backdrops';
 import { DetailController } from './detail-controller';
 import { hasSubDialog, hasTrailer as computeHasTrailer } from './detail-state';
 import { DetailHeader } from './DetailHeader';
-import {
-  aboveAboutKeys,
-  belowActionsKeys,
-  belowOverviewKeys,
-  DETAIL_KEYS,
-  dialogTopKeys,
-  focusFirst,
-  personKey,
-  type DialogLayout,
-} from './focus-graph';
+import { DetailSubDialogs } from './DetailSubDialogs';
+import { EpisodesSection } from './EpisodesSection';
+import { DETAIL_KEYS, personKeys, type DialogLayout } from './focus-graph';
 import { OverviewSection } from './OverviewSection';
+import { PEOPLE_SHOWN, PeopleSection } from './PeopleSection';
+import { SimilarSection } from './SimilarSection';
+import { useDetailFocus } from './use-detail-focus';
 import { usePageKeys } from './use-page-keys';
+import { versionRows } from './version-list';
+import { VersionsPanel } from './VersionsPanel';
 import styles from './DetailModal.module.css';
 
 export interface DetailModalProps {
@@ -43,13 +32,38 @@ export interface DetailModalProps {
 }
 
 export const DETAIL_MODAL_ID = 'DETAIL_MODAL';
-const OPENING_FOCUS_DELAY_MS = 50;
-const TOP_FOCUS_DELAYS_MS = [40, 120, 250];
-const PEOPLE_SHOWN = 25;
+const NO_PEOPLE: never[] = [];
 
 /** The control that held the focus before the dialog opened. */
 const originFocusKey = () =>
   useModalStack.getState().stack.find((entry) => entry.id === DETAIL_MODAL_ID)?.originFocusKey;
+
+/** The regions' actions, made once: they reach the controller, never the dialog's render. */
+function regionActions(controller: DetailController) {
+  const count = () => {
+    const shown = controller.getState().shownItem;
+    return shown ? backdropCount(shown) : 0;
+  };
+  return {
+    play: () => controller.pressPlay(),
+    resume: () => void controller.playItem(false),
+    restart: () => void controller.playItem(true),
+    // The trailer's full-screen mode comes with the trailer preview.
+    trailer: () => undefined,
+    favorite: () => void controller.toggleFavorite(),
+    removeResume: () => void controller.hideFromResume(),
+    backdropFailed: () => controller.update({ backdropFailed: true }),
+    logoFailed: () => controller.update({ logoFailed: true }),
+    step: (delta: number) =>
+      controller.update({ backdropIndex: stepIndex(controller.getState().backdropIndex, delta, count()) }),
+    gallery: () => controller.update({ isPhotoViewerShown: true }),
+    season: (seasonId: string) => void controller.selectSeason(seasonId),
+    version: controller.selectVersion.bind(controller),
+    episode: controller.playEpisode.bind(controller),
+    missing: controller.openMissingEpisode.bind(controller),
+    person: controller.openPerson.bind(controller),
+  };
+}
 
 export function DetailModal({ item, onClose }: DetailModalProps) {
   const latestClose = useRef(onClose);
@@ -70,99 +84,48 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
         },
       }),
   );
+  const act = useMemo(() => regionActions(controller), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const client = useEmbyStore((s) => s.client);
   const shown = state.shownItem;
   const trailer = computeHasTrailer(state);
+  const people = shown?.People ?? NO_PEOPLE;
+  const personFocusKeys = useMemo(() => personKeys(people.slice(0, PEOPLE_SHOWN)), [people]);
+  const versions = useMemo(() => versionRows(shown), [shown]);
+  const isSeries = shown?.Type === 'Series';
 
   const layout: DialogLayout = useMemo(
     () => ({
       showResumeChoice: state.showResumeChoice,
       hasTrailer: trailer,
-      versionCount: shown?.AvailableServerVersions?.length ?? 0,
-      isSeries: shown?.Type === 'Series',
+      versionCount: versions.length,
+      isSeries,
       seasonCount: state.seasons.length,
       episodeIds: state.episodes.map((episode) => episode.Id),
       similarIds: state.similar.map((similar) => similar.Id),
-      personKeys: (shown?.People ?? []).slice(0, PEOPLE_SHOWN).map(personKey),
+      personKeys: personFocusKeys,
     }),
-    [shown, state.showResumeChoice, state.seasons, state.episodes, state.similar, trailer],
+    [
+      state.showResumeChoice,
+      trailer,
+      versions,
+      isSeries,
+      state.seasons,
+      state.episodes,
+      state.similar,
+      personFocusKeys,
+    ],
   );
-  const layoutRef = useRef(layout);
-  useLayoutEffect(() => {
-    layoutRef.current = layout;
-  });
-
-  const scrollToTop = useCallback(() => layerRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' }), []);
-  /** Answers the key the focus went to, and whether that is the best one (not a stand-in). */
-  const focusDialogTop = useCallback(() => {
-    const keys = dialogTopKeys(layoutRef.current);
-    const landed = focusFirst(keys);
-    scrollToTop();
-    return { landed, best: landed === keys[0] };
-  }, [scrollToTop]);
+  const subDialog = hasSubDialog(state);
+  const focus = useDetailFocus(layout, layerRef, { shownId: shown?.Id, opened: item, covered: subDialog });
 
   // Opening: again for another item or another server client.
   useEffect(() => {
     void controller.open(item);
-    const timer = setTimeout(focusDialogTop, OPENING_FOCUS_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      controller.cancel();
-    };
-  }, [controller, item, client, focusDialogTop]);
+    return () => controller.cancel();
+  }, [controller, item, client]);
 
-  // The controls of a new title or a new choice register a moment after they are drawn: try again a few
-  // times, until the best one holds the focus or someone else (the user) has moved it meanwhile.
-  useEffect(() => {
-    if (!shown?.Id) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const cancel = () => timers.forEach(clearTimeout);
-    let placed: string | undefined;
-    const run = () => {
-      if (placed !== undefined && getFocusedKey() !== placed) return cancel();
-      const { landed, best } = focusDialogTop();
-      placed = landed;
-      if (best) cancel();
-    };
-    timers.push(...TOP_FOCUS_DELAYS_MS.map((ms) => setTimeout(run, ms)));
-    run();
-    return cancel;
-  }, [shown?.Id, state.showResumeChoice, trailer, focusDialogTop]);
-
-  const subDialog = hasSubDialog(state);
-  useModal({
-    id: 'DETAIL_PHOTO_VIEWER_MODAL',
-    isOpen: state.isPhotoViewerShown,
-    onClose: () => controller.update({ isPhotoViewerShown: false }),
-  });
-  useModal({
-    id: 'DETAIL_RELEASE_PICKER_MODAL',
-    isOpen: state.isReleasePickerShown,
-    onClose: () => controller.update({ isReleasePickerShown: false }),
-  });
-  useModal({
-    id: 'DETAIL_EPISODE_RELEASE_MODAL',
-    isOpen: state.missingEpisode !== null,
-    onClose: () => controller.update({ missingEpisode: null }),
-  });
   usePageKeys(layerRef, !subDialog);
-
-  const onActionVertical: ArrowPressHandler = useCallback((direction) => {
-    if (direction === 'up') setFocusSafe(DETAIL_KEYS.close);
-    else if (direction === 'down') focusFirst(belowActionsKeys(layoutRef.current));
-    else return true;
-    return false;
-  }, []);
-  const onCloseArrow: ArrowPressHandler = useCallback(
-    (direction) => {
-      if (direction === 'up') scrollToTop();
-      else if (direction === 'down') focusDialogTop();
-      else return true;
-      return false;
-    },
-    [scrollToTop, focusDialogTop],
-  );
   const resume = useMemo(() => controller.resumeInfo(shown), [controller, shown]);
   const techDetails = useMemo(() => getTechDetails(shown, state.episodes), [shown, state.episodes]);
 
@@ -170,73 +133,96 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
   const durationMinutes = shown.RunTimeTicks ? Math.round(shown.RunTimeTicks / TICKS_PER_MINUTE) : undefined;
 
   return (
-    <DialogFrame
-      layerId={DETAIL_MODAL_ID}
-      focusKey={DETAIL_KEYS.root}
-      title={shown.Name}
-      showTitle={false}
-      isOpen={!subDialog}
-      onClose={() => latestClose.current()}
-      initialFocusKey={DETAIL_KEYS.play}
-      preferredChildFocusKey={DETAIL_KEYS.play}
-      closeOnBackdrop
-      closeButton={{
-        focusKey: DETAIL_KEYS.close,
-        label: 'Fermer (Échap)',
-        className: styles.roundButton,
-        onArrowPress: onCloseArrow,
-      }}
-      classes={{
-        backdrop: styles.layer,
-        dialog: styles.panel,
-        closeBar: styles.closeBar,
-        body: styles.frameBody,
-      }}
-      backdropRef={layerRef}
-      testId="detail-modal"
-    >
-      <DetailHeader
-        item={shown}
-        client={client}
-        techDetails={techDetails}
-        backdropIndex={state.backdropIndex}
-        backdropFailed={state.backdropFailed}
-        logoFailed={state.logoFailed}
-        onBackdropFailed={() => controller.update({ backdropFailed: true })}
-        onLogoFailed={() => controller.update({ logoFailed: true })}
-      />
-      <div className={styles.body}>
-        <ActionRow
-          isRemote={shown.IsRemoteItem === true}
-          resume={resume}
-          showResumeChoice={state.showResumeChoice}
+    <>
+      <DialogFrame
+        layerId={DETAIL_MODAL_ID}
+        focusKey={DETAIL_KEYS.root}
+        title={shown.Name}
+        showTitle={false}
+        isOpen={!subDialog}
+        onClose={() => latestClose.current()}
+        preferredChildFocusKey={DETAIL_KEYS.play}
+        closeOnBackdrop
+        closeButton={{
+          focusKey: DETAIL_KEYS.close,
+          label: 'Fermer (Échap)',
+          className: styles.roundButton,
+          onArrowPress: focus.close,
+        }}
+        classes={{
+          backdrop: styles.layer,
+          dialog: styles.panel,
+          closeBar: styles.closeBar,
+          body: styles.frameBody,
+        }}
+        backdropRef={layerRef}
+        testId="detail-modal"
+      >
+        <DetailHeader
+          item={shown}
+          client={client}
+          techDetails={techDetails}
+          backdropIndex={state.backdropIndex}
+          backdropCount={backdropCount(shown)}
+          backdropFailed={state.backdropFailed}
+          logoFailed={state.logoFailed}
           hasTrailer={trailer}
-          isFavorite={state.isFavorite}
-          onPlay={() => controller.pressPlay()}
-          onResume={() => void controller.playItem(false)}
-          onRestart={() => void controller.playItem(true)}
-          onTrailer={() => undefined}
-          onToggleFavorite={() => void controller.toggleFavorite()}
-          onRemoveFromResume={() => void controller.hideFromResume()}
-          onVertical={onActionVertical}
-          onFocusKey={(key) => setFocusSafe(key)}
+          onBackdropFailed={act.backdropFailed}
+          onLogoFailed={act.logoFailed}
+          onStep={act.step}
+          onOpenGallery={act.gallery}
+          onTrailerFullscreen={act.trailer}
         />
-        <OverviewSection
-          item={shown}
-          seasonsCount={state.seasons.length}
-          durationMinutes={durationMinutes}
-          techDetails={techDetails}
-          onArrowUp={focusDialogTop}
-          onArrowDown={() => focusFirst(belowOverviewKeys(layoutRef.current))}
-        />
-        <AboutSection
-          item={shown}
-          techDetails={techDetails}
-          onArrowUp={() => focusFirst(aboveAboutKeys(layoutRef.current))}
-          scrollContainerRef={layerRef}
-        />
-      </div>
-    </DialogFrame>
+        <div className={styles.body}>
+          {/* A remote title's request panel takes the play button's place once it is built. */}
+          <ActionRow
+            isRemote={shown.IsRemoteItem === true}
+            resume={resume}
+            showResumeChoice={state.showResumeChoice}
+            hasTrailer={trailer}
+            isFavorite={state.isFavorite}
+            onPlay={act.play}
+            onResume={act.resume}
+            onRestart={act.restart}
+            onTrailer={act.trailer}
+            onToggleFavorite={act.favorite}
+            onRemoveFromResume={act.removeResume}
+            onVertical={focus.actions}
+            onFocusKey={setFocusSafe}
+          />
+          <OverviewSection
+            item={shown}
+            seasonsCount={state.seasons.length}
+            durationMinutes={durationMinutes}
+            techDetails={techDetails}
+            onArrow={focus.overview}
+          >
+            <VersionsPanel rows={versions} onSelect={act.version} onArrow={focus.version} />
+          </OverviewSection>
+          {isSeries && (
+            <EpisodesSection
+              seasons={state.seasons}
+              selectedSeasonId={state.selectedSeasonId}
+              episodes={state.episodes}
+              onSelectSeason={act.season}
+              onSeasonArrow={focus.season}
+              onEpisodeArrow={focus.episode}
+              onPlayEpisode={act.episode}
+              onMissingEpisode={act.missing}
+            />
+          )}
+          <SimilarSection similar={state.similar} onArrow={focus.similar} />
+          <PeopleSection
+            item={shown}
+            focusKeys={personFocusKeys}
+            onArrow={focus.person}
+            onSelect={act.person}
+          />
+          <AboutSection item={shown} techDetails={techDetails} onArrow={focus.about} />
+        </div>
+      </DialogFrame>
+      <DetailSubDialogs state={state} client={client} controller={controller} onStep={act.step} />
+    </>
   );
 }
 

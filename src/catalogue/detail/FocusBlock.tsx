@@ -35,3 +35,14 @@ export function FocusBlock({
     </section>
   );
 }
+
+/** A labelled line of a section; nothing when it has no text. */
+export function TextLine({ label, text }: { label: string; text: string }) {
+  if (!text) return null;
+  return (
+    <p className={styles.line}>
+      <span className={styles.label}>{label}</span>
+      {text}
+    </p>
+  );
+}

@@ -207,4 +207,14 @@ describe('episode rows', () => {
     detail.openMissingEpisode(missing);
     expect(detail.getState().missingEpisode).toBeNull();
   });
+
+  it('makes way for the person dialog on a person card', async () => {
+    const onClose = vi.fn();
+    const detail = new DetailController({ store: test.store, onClose });
+    await detail.open(await rowRecord(GARDIENS));
+    const person = detail.getState().shownItem!.People![3];
+    detail.openPerson(person);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(test.store.getState().selectedPerson).toEqual(person);
+  });
 });

@@ -5,6 +5,8 @@ import {
   belowOverviewKeys,
   dialogTopKeys,
   personKey,
+  personKeys,
+  regionMoves,
   type DialogLayout,
 } from './focus-graph';
 
@@ -72,5 +74,50 @@ describe('focus moves of the detail dialog', () => {
 
   it('names a person card by its id, else by its name', () => {
     expect(people).toEqual(['PERSON_CARD_p1', 'PERSON_CARD_Bastien Roulier']);
+  });
+
+  it('gives a person listed twice a second key, the first card keeping the plain one', () => {
+    const twice = [
+      { Id: 'p1', Name: 'Margaux Delorme' },
+      { Id: 'p2', Name: 'Bastien Roulier' },
+      { Id: 'p1', Name: 'Margaux Delorme' },
+      { Name: 'Inconnu' },
+      { Name: 'Inconnu' },
+    ];
+    expect(personKeys(twice)).toEqual([
+      'PERSON_CARD_p1',
+      'PERSON_CARD_p2',
+      'PERSON_CARD_p1_2',
+      'PERSON_CARD_Inconnu',
+      'PERSON_CARD_Inconnu_2',
+    ]);
+  });
+
+  const full: DialogLayout = {
+    ...series,
+    versionCount: 2,
+    similarIds: ['s1', 's2'],
+    personKeys: people,
+  };
+  it.each<[keyof typeof regionMoves, DialogLayout, string[]]>([
+    [
+      'versionDown',
+      full,
+      ['MODAL_SEASON_SELECTOR', 'EPISODE_e1', 'MODAL_SIMILAR_s1', 'PERSON_CARD_p1', 'MODAL_ABOUT_SECTION'],
+    ],
+    ['versionDown', { ...film, versionCount: 2 }, ['MODAL_ABOUT_SECTION']],
+    ['seasonUp', full, ['MODAL_VERSION_0', 'MODAL_OVERVIEW_SECTION']],
+    ['seasonUp', series, ['MODAL_OVERVIEW_SECTION']],
+    ['seasonDown', series, ['EPISODE_e1', 'MODAL_ABOUT_SECTION']],
+    ['episodeUp', full, ['MODAL_SEASON_SELECTOR', 'MODAL_VERSION_0', 'MODAL_OVERVIEW_SECTION']],
+    ['episodeUp', { ...series, seasonCount: 1 }, ['MODAL_OVERVIEW_SECTION']],
+    ['episodeDown', full, ['MODAL_SIMILAR_s1', 'PERSON_CARD_p1', 'MODAL_ABOUT_SECTION']],
+    ['similarUp', full, ['EPISODE_e3', 'MODAL_VERSION_0', 'MODAL_OVERVIEW_SECTION']],
+    ['similarDown', full, ['PERSON_CARD_p1', 'MODAL_ABOUT_SECTION']],
+    ['personUp', full, ['MODAL_SIMILAR_s1', 'EPISODE_e3', 'MODAL_VERSION_0', 'MODAL_OVERVIEW_SECTION']],
+    ['personUp', { ...film, personKeys: people }, ['MODAL_OVERVIEW_SECTION']],
+    ['personDown', full, ['MODAL_ABOUT_SECTION']],
+  ])('moves %s of a dialog in order', (move, layout, keys) => {
+    expect(regionMoves[move](layout)).toEqual(keys);
   });
 });

@@ -23,6 +23,20 @@ export const similarKey = (id: string) => `MODAL_SIMILAR_${id}`;
 export const personKey = (person: Pick<PersonInfo, 'Id' | 'Name'>) =>
   `PERSON_CARD_${person.Id || person.Name}`;
 
+/**
+ * The focus keys of the person cards, in order. A person listed twice (two roles) keeps the plain key
+ * on its first card and numbered ones after it, so every card can take the focus.
+ */
+export function personKeys(people: readonly Pick<PersonInfo, 'Id' | 'Name'>[]): string[] {
+  const seen = new Map<string, number>();
+  return people.map((person) => {
+    const key = personKey(person);
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}_${count}`;
+  });
+}
+
 /** What the dialog holds, as far as the focus moves care. */
 export interface DialogLayout {
   showResumeChoice: boolean;
@@ -77,6 +91,46 @@ export function aboveAboutKeys(layout: DialogLayout): string[] {
   keys.push(DETAIL_KEYS.overview);
   return keys;
 }
+
+const lastEpisode = (layout: DialogLayout) =>
+  hasEpisodes(layout) ? [episodeKey(layout.episodeIds[layout.episodeIds.length - 1])] : [];
+const firstEpisode = (layout: DialogLayout) =>
+  hasEpisodes(layout) ? [episodeKey(layout.episodeIds[0])] : [];
+const selector = (layout: DialogLayout) =>
+  layout.isSeries && layout.seasonCount > 1 ? [DETAIL_KEYS.seasonSelector] : [];
+const firstVersion = (layout: DialogLayout) => (layout.versionCount > 1 ? [versionKey(0)] : []);
+const firstSimilar = (layout: DialogLayout) =>
+  layout.similarIds.length > 0 ? [similarKey(layout.similarIds[0])] : [];
+const firstPerson = (layout: DialogLayout) => layout.personKeys.slice(0, 1);
+
+/** Where each region sends Up and Down when it leaves itself, best first. */
+export const regionMoves = {
+  versionDown: (l: DialogLayout) => [
+    ...selector(l),
+    ...firstEpisode(l),
+    ...firstSimilar(l),
+    ...firstPerson(l),
+    DETAIL_KEYS.about,
+  ],
+  seasonUp: (l: DialogLayout) => [...firstVersion(l), DETAIL_KEYS.overview],
+  seasonDown: (l: DialogLayout) => [
+    ...firstEpisode(l),
+    ...firstSimilar(l),
+    ...firstPerson(l),
+    DETAIL_KEYS.about,
+  ],
+  episodeUp: (l: DialogLayout) => [...selector(l), ...firstVersion(l), DETAIL_KEYS.overview],
+  episodeDown: (l: DialogLayout) => [...firstSimilar(l), ...firstPerson(l), DETAIL_KEYS.about],
+  similarUp: (l: DialogLayout) => [...lastEpisode(l), ...firstVersion(l), DETAIL_KEYS.overview],
+  similarDown: (l: DialogLayout) => [...firstPerson(l), DETAIL_KEYS.about],
+  personUp: (l: DialogLayout) => [
+    ...firstSimilar(l),
+    ...lastEpisode(l),
+    ...firstVersion(l),
+    DETAIL_KEYS.overview,
+  ],
+  personDown: () => [DETAIL_KEYS.about],
+};
 
 /** Moves the focus to the first key a control holds; answers that key, or nothing when none does. */
 export function focusFirst(keys: readonly string[]): string | undefined {

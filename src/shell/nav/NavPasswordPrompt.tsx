@@ -3,11 +3,10 @@ import type { EmbyUser } from '../../core/types';
 import { isUnreachableFailure } from '../../core/store/session/server-probe';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../focus/FocusButton';
-import { FocusSection } from '../focus/FocusSection';
 import { holdImplicitSubmit, TvTextField } from '../keyboard/TvTextField';
-import { useModal } from '../modal/use-modal';
+import { DialogFrame } from '../modal/DialogFrame';
 import { ImageWithFallback } from '../onboarding/ImageWithFallback';
-import styles from './NavDialog.module.css';
+import styles from './NavPasswordPrompt.module.css';
 
 export const NAV_PROMPT_WRONG_PASSWORD = 'Mot de passe incorrect';
 export const NAV_PASSWORD_INPUT = 'NAV_PASSWORD_INPUT';
@@ -30,12 +29,6 @@ export function NavPasswordPrompt({ user, onClose, onSignedIn }: NavPasswordProm
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  useModal({
-    id: 'NAV_PASSWORD_PROMPT',
-    onClose,
-    originFocusKey: 'NAV_BTN_PROFILE',
-    initialFocusKey: NAV_PASSWORD_INPUT,
-  });
 
   const submit = async () => {
     if (busy) return;
@@ -52,54 +45,54 @@ export function NavPasswordPrompt({ user, onClose, onSignedIn }: NavPasswordProm
   };
 
   return (
-    <div className={styles.backdrop}>
-      <FocusSection
-        focusKey="NAV_PASSWORD_PROMPT_ROOT"
-        isFocusBoundary
-        className={styles.dialog}
-        role="dialog"
-        aria-modal
-        aria-label={user.Name}
-      >
-        <form className={styles.body} onSubmit={holdImplicitSubmit}>
-          {client ? (
-            <ImageWithFallback src={client.getUserImageUrl(user, 96)} className={styles.picture} />
-          ) : null}
-          <h2 className={styles.title}>{user.Name}</h2>
-          <p className={styles.text}>Entrez votre mot de passe</p>
-          <TvTextField
-            focusKey={NAV_PASSWORD_INPUT}
-            className={styles.field}
-            promptTitle={`Mot de passe (${user.Name})`}
-            placeholder="Mot de passe..."
-            password
-            value={password}
-            onChange={(text) => {
-              setPassword(text);
-              setError(null);
-            }}
-            autoComplete="current-password"
-          />
-          {error ? (
-            <p className={styles.error} role="alert">
-              {error}
-            </p>
-          ) : null}
-          <div className={styles.actions}>
-            <FocusButton focusKey="NAV_PASSWORD_CANCEL_BTN" onPress={onClose}>
-              Annuler
-            </FocusButton>
-            <FocusButton
-              focusKey="NAV_PASSWORD_SUBMIT_BTN"
-              onPress={() => void submit()}
-              disabled={busy}
-              className={styles.confirm}
-            >
-              Continuer
-            </FocusButton>
-          </div>
-        </form>
-      </FocusSection>
-    </div>
+    <DialogFrame
+      layerId="NAV_PASSWORD_PROMPT"
+      focusKey="NAV_PASSWORD_PROMPT_ROOT"
+      title={user.Name}
+      showTitle={false}
+      onClose={onClose}
+      originFocusKey="NAV_BTN_PROFILE"
+      initialFocusKey={NAV_PASSWORD_INPUT}
+      classes={{ backdrop: styles.backdrop }}
+    >
+      <form className={styles.form} onSubmit={holdImplicitSubmit}>
+        {client ? (
+          <ImageWithFallback src={client.getUserImageUrl(user, 96)} className={styles.picture} />
+        ) : null}
+        <h2 className={styles.title}>{user.Name}</h2>
+        <p className={styles.text}>Entrez votre mot de passe</p>
+        <TvTextField
+          focusKey={NAV_PASSWORD_INPUT}
+          className={styles.field}
+          promptTitle={`Mot de passe (${user.Name})`}
+          placeholder="Mot de passe..."
+          password
+          value={password}
+          onChange={(text) => {
+            setPassword(text);
+            setError(null);
+          }}
+          autoComplete="current-password"
+        />
+        {error ? (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        ) : null}
+        <div className={styles.actions}>
+          <FocusButton focusKey="NAV_PASSWORD_CANCEL_BTN" onPress={onClose}>
+            Annuler
+          </FocusButton>
+          <FocusButton
+            focusKey="NAV_PASSWORD_SUBMIT_BTN"
+            onPress={() => void submit()}
+            disabled={busy}
+            variant="primary"
+          >
+            Continuer
+          </FocusButton>
+        </div>
+      </form>
+    </DialogFrame>
   );
 }

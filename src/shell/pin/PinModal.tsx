@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
-import { AlertCircle, Lock, LockOpen, X } from 'lucide-react';
-import { FocusButton } from '../focus/FocusButton';
-import { FocusSection } from '../focus/FocusSection';
-import { useModal } from '../modal/use-modal';
+import { AlertCircle, Lock, LockOpen } from 'lucide-react';
+import { DialogFrame } from '../modal/DialogFrame';
 import { PIN_LENGTH } from './pin-entry';
 import { PIN_PAD_ROWS, PinPadKey, type PinPadValue } from './PinPadKey';
 import { usePinEntry } from './use-pin-entry';
@@ -31,7 +29,6 @@ export function PinModal({
   description = PIN_DEFAULT_DESCRIPTION,
   originFocusKey,
 }: PinModalProps) {
-  useModal({ id: 'PIN_MODAL', onClose, originFocusKey, initialFocusKey: 'PIN_NUMPAD_1' });
   const entry = usePinEntry(expectedPin, onSuccess);
   const { addDigit, deleteDigit, clear } = entry;
   const press = useCallback(
@@ -45,56 +42,43 @@ export function PinModal({
   const StateIcon = entry.accepted ? LockOpen : Lock;
 
   return (
-    <div className={styles.backdrop} onClick={onClose}>
-      <FocusSection
-        focusKey="PIN_MODAL_ROOT"
-        isFocusBoundary
-        className={styles.dialog}
-        role="dialog"
-        aria-modal
-        aria-label={title}
-      >
-        <div className={styles.body} onClick={(event) => event.stopPropagation()}>
-          <FocusButton
-            focusKey="PIN_CLOSE_BTN"
-            onPress={onClose}
-            tabIndex={-1}
-            className={styles.close}
-            aria-label="Fermer"
-          >
-            <X size={28} aria-hidden />
-          </FocusButton>
-          <StateIcon
-            size={56}
-            aria-hidden
-            className={entry.accepted ? styles.iconAccepted : styles.iconLocked}
+    <DialogFrame
+      layerId="PIN_MODAL"
+      focusKey="PIN_MODAL_ROOT"
+      title={title}
+      showTitle={false}
+      onClose={onClose}
+      originFocusKey={originFocusKey}
+      initialFocusKey="PIN_NUMPAD_1"
+      closeButton={{ focusKey: 'PIN_CLOSE_BTN' }}
+      closeOnBackdrop
+      classes={{ backdrop: styles.backdrop, dialog: styles.dialog }}
+    >
+      <StateIcon size={56} aria-hidden className={entry.accepted ? styles.iconAccepted : styles.iconLocked} />
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.text}>{description}</p>
+      <div className={styles.dots} data-pin-length={entry.digits.length} aria-hidden>
+        {Array.from({ length: PIN_LENGTH }, (_, index) => (
+          <span
+            key={index}
+            className={styles.dot}
+            data-filled={index < entry.digits.length ? 'true' : undefined}
+            data-accepted={entry.accepted && index < entry.digits.length ? 'true' : undefined}
           />
-          <h2 className={styles.title}>{title}</h2>
-          <p className={styles.text}>{description}</p>
-          <div className={styles.dots} data-pin-length={entry.digits.length} aria-hidden>
-            {Array.from({ length: PIN_LENGTH }, (_, index) => (
-              <span
-                key={index}
-                className={styles.dot}
-                data-filled={index < entry.digits.length ? 'true' : undefined}
-                data-accepted={entry.accepted && index < entry.digits.length ? 'true' : undefined}
-              />
-            ))}
-          </div>
-          <p className={styles.error} role="alert">
-            {entry.error ? (
-              <>
-                <AlertCircle size={22} aria-hidden /> {entry.error}
-              </>
-            ) : null}
-          </p>
-          <div className={styles.pad}>
-            {PIN_PAD_ROWS.flat().map((keyVal) => (
-              <PinPadKey key={keyVal} keyVal={keyVal} onPress={press} />
-            ))}
-          </div>
-        </div>
-      </FocusSection>
-    </div>
+        ))}
+      </div>
+      <p className={styles.error} role="alert">
+        {entry.error ? (
+          <>
+            <AlertCircle size={22} aria-hidden /> {entry.error}
+          </>
+        ) : null}
+      </p>
+      <div className={styles.pad}>
+        {PIN_PAD_ROWS.flat().map((keyVal) => (
+          <PinPadKey key={keyVal} keyVal={keyVal} onPress={press} />
+        ))}
+      </div>
+    </DialogFrame>
   );
 }

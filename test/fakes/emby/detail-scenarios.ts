@@ -57,7 +57,8 @@ const phare = (patch: Partial<FilmSpec>): FilmSpec => ({
   ...patch,
 });
 
-export function salonScenario(idBase = 5000): FakeScenario {
+/** `extra` more plain films and series: home rows show only once they hold enough titles. */
+export function salonScenario(idBase = 5000, extra = 0): FakeScenario {
   return scenario({
     ...household('Salon', idBase),
     films: [
@@ -72,6 +73,7 @@ export function salonScenario(idBase = 5000): FakeScenario {
       },
       { name: 'Le Train de 7h12', year: 2016, genres: ['Drame'], createdDaysAgo: 3 },
       { name: 'Marée Basse', year: 2019, genres: ['Drame'], createdDaysAgo: 4 },
+      ...Array.from({ length: extra }, (_, n) => ({ name: `Escale ${n + 1}`, year: 2010 + (n % 10) })),
     ],
     series: [
       {
@@ -83,17 +85,23 @@ export function salonScenario(idBase = 5000): FakeScenario {
         seasons: gardiensSeasons(),
         createdDaysAgo: 0,
       },
+      ...Array.from({ length: extra }, (_, n) => ({
+        name: `Traversée ${n + 1}`,
+        year: 2010 + (n % 10),
+        seasons: [{ number: 1, episodes: 1 }],
+      })),
     ],
   });
 }
 
-export function chaletScenario(idBase = 5000): FakeScenario {
+/** `seriesId` apart from the first server's gives the two series distinct ids. */
+export function chaletScenario(idBase = 5000, seriesId = SHARED_SERIES_ID): FakeScenario {
   return scenario({
     ...household('Chalet', idBase),
     films: [phare({ sources: [{ video: { width: 3840, height: 2160 } }] })],
     series: [
       {
-        id: SHARED_SERIES_ID,
+        id: seriesId,
         name: BRUME,
         year: 2018,
         providerIds: { Tvdb: '430002' },
