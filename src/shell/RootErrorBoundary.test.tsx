@@ -5,7 +5,9 @@ import { createEmbyStore } from '../core/store/create-emby-store';
 import { installEmbyStore } from '../core/store/use-emby-store';
 import type { MediaItem } from '../core/types';
 import { destroyFocusEngine, getFocusedKey, initFocusEngine } from './focus/focus-engine';
-import { ROOT_ERROR_HOME_KEY, ROOT_ERROR_TITLE, RootErrorBoundary } from './RootErrorBoundary';
+import { LAZY_ERROR_BACK_KEY } from './lazy/LazyLoadError';
+import { installBackKeyHandler } from './modal/back-key';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 const film: MediaItem = { Id: 'f1', Name: 'Le Dernier Phare', Type: 'Movie' };
 let broken = true;
@@ -36,18 +38,19 @@ describe('RootErrorBoundary', () => {
         <Fragile />
       </RootErrorBoundary>,
     );
-    expect(screen.getByRole('alert').textContent).toContain(ROOT_ERROR_TITLE);
-    await waitFor(() => expect(getFocusedKey()).toBe(ROOT_ERROR_HOME_KEY));
+    expect(screen.getByRole('alert').textContent).toContain('Impossible d');
+    await waitFor(() => expect(getFocusedKey()).toBe(LAZY_ERROR_BACK_KEY));
 
     broken = false;
     act(() => {
-      fireEvent.click(screen.getByText('Retour à l’accueil'));
+      fireEvent.click(screen.getByText('Retour'));
     });
     expect(screen.getByText('Accueil')).toBeTruthy();
     expect(store.getState()).toMatchObject({ activeTab: 'home', selectedItemForModal: null });
   });
 
   it('Back leads home too', () => {
+    installBackKeyHandler();
     const store = installEmbyStore(
       createEmbyStore({ storage: new MemoryStorage() }, { activeTab: 'series' }),
     );

@@ -13,7 +13,6 @@ import { useDelayedFocus } from './focus/use-delayed-focus';
 import { isRemoteBackKey } from './modal/back-key';
 import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 import { startPlaybackWhenResolved } from './pending-start';
-import { restoreLastCard } from './focus/focus-restore';
 
 export const NAV_HOME_FOCUS_DELAY_MS = 300;
 export const NAV_HOME_FOCUS_KEY = 'NAV_LINK_HOME';
@@ -125,17 +124,22 @@ export function useFocusRecovery(): void {
     let stop: (() => void) | undefined;
     let gone = false;
     // Not part of the first screen's code: it comes a moment later, in a piece of its own.
-    void import('./focus/focus-watchdog').then(({ startFocusWatchdog }) => {
+    void import('./focus/focus-watchdog').then(({ restoreLastCard, startFocusWatchdog }) => {
       if (gone) return;
-      stop = startFocusWatchdog({ paused: () => useEmbyStore.getState().currentPlayingItem !== null });
-    });
-    const unsubscribe = useEmbyStore.subscribe((state, previous) => {
-      if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
+      const watching = startFocusWatchdog({
+        paused: () => useEmbyStore.getState().currentPlayingItem !== null,
+      });
+      const unsubscribe = useEmbyStore.subscribe((state, previous) => {
+        if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
+      });
+      stop = () => {
+        watching();
+        unsubscribe();
+      };
     });
     return () => {
       gone = true;
       stop?.();
-      unsubscribe();
     };
   }, []);
 }

@@ -4,13 +4,40 @@
 // nearest card of its row, else to the screen's first focusable.
 import { useModalStack } from '../modal/modal-stack';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from './focus-engine';
-import {
-  cardTargetOf,
-  clearRestoreTarget,
-  rememberCard,
-  useFocusRestore,
-  type CardTarget,
-} from './focus-restore';
+import { useFocusRestore, type CardTarget } from './focus-restore';
+
+const LOOP_KEY_PREFIX = 'loop_';
+
+/** The descriptor of a home card element from its markers, or null for anything else. */
+export function cardTargetOf(element: Element | null): CardTarget | null {
+  const key = element?.getAttribute('data-card-focus-key');
+  const rowId = element?.getAttribute('data-row-id');
+  const itemId = element?.getAttribute('data-item-id');
+  if (!element || !key || !rowId || !itemId) return null;
+  const index = Number(element.getAttribute('data-index'));
+  return {
+    rowId,
+    itemId,
+    index: Number.isFinite(index) ? index : 0,
+    focusKey: key.startsWith(LOOP_KEY_PREFIX) ? key.slice(LOOP_KEY_PREFIX.length) : key,
+  };
+}
+
+export function rememberCard(card: CardTarget): void {
+  const last = useFocusRestore.getState().lastCard;
+  if (last?.focusKey === card.focusKey && last.index === card.index) return;
+  useFocusRestore.setState({ lastCard: card });
+}
+
+/** Asks for the focus to come back to the last card. */
+export function restoreLastCard(): void {
+  const { lastCard } = useFocusRestore.getState();
+  if (lastCard) useFocusRestore.setState({ target: lastCard });
+}
+
+export function clearRestoreTarget(): void {
+  if (useFocusRestore.getState().target) useFocusRestore.setState({ target: null });
+}
 
 /** How often the page is looked at. */
 export const WATCH_INTERVAL_MS = 100;
