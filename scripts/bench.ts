@@ -27,6 +27,7 @@ import {
 } from './bench-measure.ts';
 import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
+import { benchDiscovery } from './bench-discovery.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { benchPlayer } from './bench-player.ts';
 import { seedSession } from './bench-session.ts';
@@ -225,6 +226,9 @@ async function main(): Promise<void> {
       log,
     });
 
+    log('grid and search');
+    const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
     const appLatency = latencyOf(appRun.passes.presses);
     const bareLatency = latencyOf(bareRun.passes.presses);
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
@@ -269,6 +273,7 @@ async function main(): Promise<void> {
           p95: Math.round((player.controlsKeyToFrameMs.p95 / appLatency.p95) * 100) / 100,
         },
       },
+      discovery,
     };
     console.log(JSON.stringify(record));
   } finally {
