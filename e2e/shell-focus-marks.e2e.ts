@@ -127,12 +127,22 @@ describe('focus marks', () => {
     await walk(page, [
       ['ArrowDown', 'ADD_SERVER_PORT_INPUT'],
       ['ArrowDown', 'ADD_SERVER_NAME_INPUT'],
-      ['ArrowDown', 'ADD_SERVER_CANCEL_BTN'],
+    ]);
+    // Down from the full-width field lands on one of the two buttons below it, both as near.
+    const downToButtons = async () => {
+      await pressKeys(page, 'ArrowDown');
+      const below = (await marks(page)).engine;
+      expect(['ADD_SERVER_CANCEL_BTN', 'ADD_SERVER_SUBMIT_BTN']).toContain(below);
+      await step(page, null, below);
+      if (below === 'ADD_SERVER_SUBMIT_BTN') await step(page, 'ArrowLeft', 'ADD_SERVER_CANCEL_BTN');
+    };
+    await downToButtons();
+    await walk(page, [
       ['ArrowRight', 'ADD_SERVER_SUBMIT_BTN'],
       ['ArrowLeft', 'ADD_SERVER_CANCEL_BTN'],
       ['ArrowUp', 'ADD_SERVER_NAME_INPUT'],
-      ['ArrowDown', 'ADD_SERVER_CANCEL_BTN'],
     ]);
+    await downToButtons();
     await pressKeys(page, 'Enter');
     await step(page, null, salonTile);
 

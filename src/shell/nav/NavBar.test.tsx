@@ -9,6 +9,7 @@ import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from
 import { FocusButton } from '../focus/FocusButton';
 import { installBackKeyHandler } from '../modal/back-key';
 import { useModalStack } from '../modal/modal-stack';
+import { BottomNav } from './BottomNav';
 import { NavBar } from './NavBar';
 
 const camille: EmbyUser = { Id: 'u1', Name: 'Camille', Policy: { IsAdministrator: true } };
@@ -178,5 +179,25 @@ describe('NavBar', () => {
     await focusOn('NAV_BTN_PROFILE');
     press('Enter');
     await waitFor(() => expect(getFocusedKey()).toBe('NAV_DROPDOWN_PROFILES'));
+  });
+});
+
+describe('BottomNav', () => {
+  it('asks the PIN with its own title and text before the administration, for an administrator only', () => {
+    useStore({
+      currentUser: camille,
+      isAdmin: true,
+      servicesConfig: { gatewayUrl: '', adminPin: `sha256$00$${'0'.repeat(64)}` },
+    });
+    const onSelectTab = vi.fn();
+    render(<BottomNav activeTab="home" onSelectTab={onSelectTab} onOpenSearch={vi.fn()} />);
+    fireEvent.click(screen.getByText('Admin'));
+    expect(onSelectTab).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'Accès Administration' })).toBeTruthy();
+    expect(screen.getByText('Veuillez saisir votre code PIN à 4 chiffres')).toBeTruthy();
+    cleanup();
+    useStore({ currentUser: julien, isAdmin: false });
+    render(<BottomNav activeTab="home" onSelectTab={onSelectTab} onOpenSearch={vi.fn()} />);
+    expect(screen.queryByText('Admin')).toBeNull();
   });
 });

@@ -36,11 +36,12 @@ const bureau: SavedServer = { id: 'https://bureau', name: 'Bureau', url: 'https:
 describe('ServerSelection', () => {
   it('opens on the form without a saved server, the focus on the host after 150 ms', async () => {
     useStore({});
+    // Taken before the render that starts the timer: a slow render cannot shorten the measured wait.
+    const start = Date.now();
     render(<ServerSelection />);
     expect(screen.getByText('Ajouter un serveur')).toBeTruthy();
     expect(exists('ADD_SERVER_CANCEL_BTN')).toBe(false);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
-    const start = Date.now();
     await waitFor(() => expect(getFocusedKey()).toBe('ADD_SERVER_HOST_INPUT'));
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
