@@ -142,9 +142,13 @@ export function SecondaryServerCard(props: SecondaryServerCardProps) {
             </AdminButton>
           </div>
           {error ? <p className={`${styles.status} ${styles.error}`}>{error}</p> : null}
-          <button type="button" className={styles.link} onClick={props.onSwitchServer}>
+          <AdminButton
+            focusKey={`SEC_SERVER_SWITCH_${server.url}`}
+            className={styles.link}
+            onPress={props.onSwitchServer}
+          >
             Ouvrir l'écran de connexion
-          </button>
+          </AdminButton>
         </div>
       )}
     </section>

@@ -64,13 +64,16 @@ export function SettingsModal({ onClose }: SettingsModalProps) {
             />
           ))}
         </div>
-        <div className={styles.content} data-settings-tab={tab}>
-          {tab === 'layout' ? <HomeLayoutSettings /> : null}
-          {tab === 'player' ? <PlayerTab /> : null}
-          {tab === 'services' ? <ServicesTab settings={settings} /> : null}
-          {tab === 'servers' ? <ServersTab onClose={onClose} /> : null}
-          {tab === 'security' ? <SecurityTab settings={settings} /> : null}
-        </div>
+        {/* A section of its own: Down within a tab goes to the next control below the fold before the save bar. */}
+        <FocusSection focusKey={`SETTINGS_CONTENT_${tab}`} className={styles.content}>
+          <div data-settings-tab={tab}>
+            {tab === 'layout' ? <HomeLayoutSettings /> : null}
+            {tab === 'player' ? <PlayerTab /> : null}
+            {tab === 'services' ? <ServicesTab settings={settings} /> : null}
+            {tab === 'servers' ? <ServersTab onClose={onClose} /> : null}
+            {tab === 'security' ? <SecurityTab settings={settings} /> : null}
+          </div>
+        </FocusSection>
         {tab === 'services' || tab === 'security' ? (
           <div className={styles.saveBar}>
             {settings.saveError && tab === 'services' ? (
