@@ -29,9 +29,10 @@ export function ServerSelection() {
   }, [hasServers]);
 
   const firstTile = hasServers ? focusKey('SERVER_TILE', savedServers[0].id) : undefined;
+  // Keyed on what is shown, not on the server list: a refreshed list (a probe updating a tile) must not
+  // pull the focus back while the user is moving through the form.
   useDelayedFocus(SERVER_SCREEN_FOCUS_DELAY_MS, showForm ? 'ADD_SERVER_HOST_INPUT' : firstTile, undefined, [
     showForm,
-    savedServers,
   ]);
 
   const changeFields = useCallback((next: Partial<AddServerFields>) => {
