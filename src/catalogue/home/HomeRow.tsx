@@ -49,7 +49,7 @@ function HomeRowBody({
     focusKey,
     trackChildren: true,
     saveLastFocusedChild: true,
-    preferredChildFocusKey: cardFocusKey(rowId, items[0].Id, rowClonePrefix),
+    preferredChildFocusKey: cardFocusKey(rowId, items[0], rowClonePrefix),
   });
   const drawn = useDrawnCount(count, near, hasFocusedChild || hovered);
   const shown = useMemo(() => items.slice(0, drawn), [items, drawn]);
