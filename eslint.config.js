@@ -8,7 +8,8 @@ import globals from 'globals';
 // collections) reach the core only through its one surface, src/core/index.ts, which holds no UI.
 const AREAS = ['catalogue', 'admin', 'playback'];
 const ENTRY_POINTS = {
-  catalogue: ['detail/DetailModal', 'collections/SagasView'],
+  // The person dialog is mounted by the player's cast panel too.
+  catalogue: ['detail/DetailModal', 'collections/SagasView', 'people/PersonModal'],
   admin: [
     'dashboard/AdminDashboardView',
     'settings/SettingsModal',

@@ -55,6 +55,7 @@ describe('text entry', () => {
     expect(await page.locator('[data-focus-key="NAV_LINK_HOME"]').getAttribute('data-active')).toBe('true');
 
     await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');
+    await moveFocus(page, 'ArrowDown', 'SEARCH_FILTERS_BTN');
     await moveFocus(page, 'ArrowDown', 'KEY_A');
     await pressKeys(page, 'Enter');
     await moveFocus(page, 'ArrowRight', 'KEY_B');

@@ -66,7 +66,8 @@ function armFocusPress(timeoutMs: number): void {
   });
 }
 
-async function press(page: Page, key: string): Promise<{ latencyMs: number | null; focused: string }> {
+/** One key press, timed to the frame after the focus moved. */
+export async function press(page: Page, key: string): Promise<{ latencyMs: number | null; focused: string }> {
   await page.evaluate(armFocusPress, 3000);
   await page.keyboard.press(key);
   return page.evaluate(

@@ -28,6 +28,7 @@ import {
 import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
 import { benchPlayStart } from './bench-playback.ts';
+import { benchPlayer } from './bench-player.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
 
@@ -217,6 +218,13 @@ async function main(): Promise<void> {
     log('detail dialog');
     const detail = await benchDetail(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
+    log('player');
+    const player = await benchPlayer(browser, app.url, {
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: PLAY_START_RUNS,
+      log,
+    });
+
     const appLatency = latencyOf(appRun.passes.presses);
     const bareLatency = latencyOf(bareRun.passes.presses);
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
@@ -252,6 +260,13 @@ async function main(): Promise<void> {
         ratioToHome: {
           median: Math.round((admin.keyToFrameMs.median / appLatency.median) * 100) / 100,
           p95: Math.round((admin.keyToFrameMs.p95 / appLatency.p95) * 100) / 100,
+        },
+      },
+      player: {
+        ...player,
+        controlsRatioToHome: {
+          median: Math.round((player.controlsKeyToFrameMs.median / appLatency.median) * 100) / 100,
+          p95: Math.round((player.controlsKeyToFrameMs.p95 / appLatency.p95) * 100) / 100,
         },
       },
     };

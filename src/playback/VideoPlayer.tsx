@@ -5,7 +5,6 @@ import { useEmbyStore } from '../core';
 import type { CrossServerResumeEntry, MediaItem } from '../core';
 import { setFocusSafe } from '../shell/focus/focus-engine';
 import { useModal } from '../shell/modal/use-modal';
-import { usePlayerSlots } from '../shell/slots/player-slots';
 import type { HlsEngineLoader } from './engine/hls-engine';
 import type { PlaybackClient } from './engine/playback-client';
 import { PlaybackController } from './engine/playback-controller';
@@ -79,7 +78,6 @@ function useController(video: React.RefObject<HTMLVideoElement | null>, props: V
 }
 
 function PlayerLayers({ item }: { item: MediaItem }) {
-  const Notifications = usePlayerSlots((s) => s.notifications);
   return (
     <>
       <PlayerSurface />
@@ -90,7 +88,6 @@ function PlayerLayers({ item }: { item: MediaItem }) {
       <SkipIntroButton />
       <NextEpisodeCountdown />
       <PlayerPanels />
-      {Notifications && <Notifications />}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { DetailModalSlot } from '../catalogue/detail/DetailModalSlot';
+import { PersonModalSlot } from '../catalogue/people/PersonModal';
 import { isWebOS } from '../core/device/android-bridge';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { SettingsModal } from './lazy/lazy-modules';
@@ -25,6 +26,7 @@ export function MainDialogs() {
   return (
     <>
       <DetailModalSlot />
+      <PersonModalSlot />
       {isSettingsOpen ? (
         <OnDemandBoundary onBack={closeSettings} fullScreen>
           <SettingsModal onClose={closeSettings} />

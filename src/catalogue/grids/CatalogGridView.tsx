@@ -1,16 +1,155 @@
-import type { ActiveTab } from '../../core/store/emby-state';
-import { ViewFrame } from '../../shell/views/ViewFrame';
+// The grid views ("movies", "series", "latest", "favorites"): a header with the filters, then the titles
+// as a grid of posters that draws only the rows near the view and pages on as the scroller nears its end.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEmbyStore } from '../../core/store/use-emby-store';
+import type { MediaItem } from '../../core/types';
+import { FocusSection } from '../../shell/focus/FocusSection';
+import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
+import { useGridFilterStore } from './grid-filter';
+import { setFocusSafe } from '../../shell/focus/focus-engine';
+import type { ArrowDirection } from '../../shell/focus/use-focus-item';
+import { GridCard, gridCardKey } from './GridCard';
+import { GridHeader } from './GridHeader';
+import type { GridTab } from './grid-query';
+import { isLoaded, loadFirstPage, loadMoreGridItems, useGridStore, type GridChoice } from './grid-state';
+import { useGridWindow } from './use-grid-window';
+import styles from './CatalogGridView.module.css';
 
-export type GridTab = Extract<ActiveTab, 'movies' | 'series' | 'latest' | 'favorites'>;
+/** Card width plus gap, and row height plus gap, as the style sheet draws them. */
+const COLUMN_PITCH = 196 + 24;
+const ROW_PITCH = 372 + 32;
 
-export const GRID_TITLES: Record<GridTab, string> = {
-  movies: 'Films',
-  series: 'Séries',
-  latest: 'Nouveautés',
-  favorites: 'Ma liste',
-};
-
-/** The place of the catalogue grid of one tab. */
 export function CatalogGridView({ tab }: { tab: GridTab }) {
-  return <ViewFrame focusKey="CATALOG_GRID_ROOT" title={GRID_TITLES[tab]} />;
+  useFirstPage(tab);
+  useScrollMemory(tab);
+  return (
+    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view}>
+      <GridHeader tab={tab} />
+      <GridBody />
+    </FocusSection>
+  );
+}
+
+/** The first page whenever the view, a filter, the client or the user changes; a return finds it kept. */
+function useFirstPage(tab: GridTab) {
+  const client = useEmbyStore((s) => s.client);
+  const user = useEmbyStore((s) => s.currentUser);
+  const serverUrl = useEmbyStore((s) => s.serverUrl);
+  const genre = useGridFilterStore((s) => s.genreFilter) ?? '';
+  const sort = useGridStore((s) => s.sort);
+  const serverFilter = useGridStore((s) => s.serverFilter);
+  useEffect(() => {
+    if (!client || !user) return;
+    const choice: GridChoice = { tab, genre, sort, serverFilter, client };
+    if (!isLoaded(choice)) void loadFirstPage(choice, serverUrl ?? client.serverUrl);
+  }, [tab, genre, sort, serverFilter, client, user, serverUrl]);
+}
+
+/**
+ * The scroll offset is kept when the grid is left and given back when the same view comes back; a newly
+ * applied first page starts at the top.
+ */
+function useScrollMemory(tab: GridTab) {
+  const loaded = useGridStore((s) => s.loaded);
+  const shown = useRef(loaded);
+  useLayoutEffect(() => {
+    const main = document.getElementById(MAIN_SCROLL_CONTAINER_ID);
+    const { scrollTop, loaded: kept } = useGridStore.getState();
+    if (main && kept?.tab === tab && scrollTop > 0) main.scrollTop = scrollTop;
+    return () => {
+      if (main) useGridStore.getState().setScrollTop(main.scrollTop);
+    };
+  }, [tab]);
+  useEffect(() => {
+    if (shown.current === loaded) return;
+    shown.current = loaded;
+    const main = document.getElementById(MAIN_SCROLL_CONTAINER_ID);
+    if (main) main.scrollTop = 0;
+  }, [loaded]);
+}
+
+function GridBody() {
+  const items = useGridStore((s) => s.items);
+  const loadingMore = useGridStore((s) => s.loadingMore);
+  const client = useEmbyStore((s) => s.client);
+  const setModalItem = useEmbyStore((s) => s.setModalItem);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const columns = useColumns(gridRef);
+  const geometry = useMemo(() => ({ columns, rowPitch: ROW_PITCH }), [columns]);
+  const nearEnd = useCallback(() => void loadMoreGridItems(), []);
+  const { range, setFocusedIndex } = useGridWindow(gridRef, items.length, geometry, nearEnd);
+  const rows = Math.ceil(items.length / columns);
+  const first = range.firstRow * columns;
+  const drawn = items.slice(first, (range.lastRow + 1) * columns);
+  const onSelect = useCallback((item: MediaItem) => setModalItem(item), [setModalItem]);
+  const onArrow = useCallback(
+    (direction: ArrowDirection, index: number) => gridArrow(direction, index, columns),
+    [columns],
+  );
+  return (
+    <>
+      <div
+        ref={gridRef}
+        className={styles.grid}
+        style={{
+          height: rows > 0 ? rows * ROW_PITCH : undefined,
+          paddingTop: range.firstRow * ROW_PITCH,
+        }}
+        data-grid-count={items.length}
+      >
+        {drawn.map((item, offset) => (
+          <GridCard
+            key={`${item.ServerId ?? ''}_${item.Id}`}
+            item={item}
+            index={first + offset}
+            client={client}
+            onSelect={onSelect}
+            onFocusIndex={setFocusedIndex}
+            onArrow={onArrow}
+          />
+        ))}
+      </div>
+      {loadingMore ? <div className={styles.spinner} role="status" aria-label="Chargement" /> : null}
+    </>
+  );
+}
+
+/**
+ * Moves by place in the grid rather than by measuring every drawn card: Up and Down by one row (Down
+ * on a short last row lands on its last card), Left and Right along the row; Up from the first row
+ * goes on to the filters above.
+ */
+function gridArrow(direction: ArrowDirection, index: number, columns: number): boolean {
+  const { items } = useGridStore.getState();
+  let target: number;
+  if (direction === 'up') {
+    if (index < columns) return true;
+    target = index - columns;
+  } else if (direction === 'down') {
+    const lastRowStart = Math.floor((items.length - 1) / columns) * columns;
+    if (index >= lastRowStart) return false;
+    target = Math.min(index + columns, items.length - 1);
+  } else if (direction === 'left') {
+    if (index % columns === 0) return false;
+    target = index - 1;
+  } else {
+    if ((index + 1) % columns === 0 || index + 1 >= items.length) return false;
+    target = index + 1;
+  }
+  setFocusSafe(gridCardKey(items[target]));
+  return false;
+}
+
+function useColumns(gridRef: RefObject<HTMLDivElement | null>): number {
+  const [columns, setColumns] = useState(8);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const width = gridRef.current?.clientWidth ?? 0;
+      if (width > 0) setColumns(Math.max(1, Math.floor((width + 24) / COLUMN_PITCH)));
+    };
+    measure();
+    globalThis.addEventListener('resize', measure);
+    return () => globalThis.removeEventListener('resize', measure);
+  }, [gridRef]);
+  return columns;
 }

@@ -1,8 +1,7 @@
-import { Check, X } from 'lucide-react';
+import { Check } from 'lucide-react';
 import type { MediaStream } from '../../core';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { FocusSection } from '../../shell/focus/FocusSection';
-import { useModal } from '../../shell/modal/use-modal';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import styles from './Dialogs.module.css';
 
 export interface TrackOptionProps {
@@ -41,64 +40,48 @@ const trackLabel = (track: MediaStream, at: number, word: string) =>
 
 export function AudioSubtitleModal(props: AudioSubtitleModalProps) {
   const { audioStreams, subtitleStreams, selectedAudioIndex, selectedSubtitleIndex, onClose } = props;
-  useModal({
-    id: 'AUDIO_SUB_MODAL',
-    onClose,
-    initialFocusKey: selectedAudioIndex >= 0 ? `AUDIO_ITEM_${selectedAudioIndex}` : 'AUDIO_SUB_CLOSE_BTN',
-  });
   return (
-    <div className={styles.backdrop}>
-      <FocusSection
-        focusKey="AUDIO_SUB_MODAL_ROOT"
-        isFocusBoundary
-        className={`${styles.dialog} ${styles.wide}`}
-        role="dialog"
-        aria-label="Audio et sous-titres"
-      >
-        <div className={styles.head}>
-          <h2 className={styles.title}>Audio et sous-titres</h2>
-          <FocusButton
-            focusKey="AUDIO_SUB_CLOSE_BTN"
-            className={styles.iconButton}
-            aria-label="Fermer"
-            onPress={onClose}
-          >
-            <X size={32} aria-hidden />
-          </FocusButton>
-        </div>
-        <div className={styles.columns}>
-          <section className={styles.column} aria-label="Pistes Audio">
-            <h3 className={styles.columnTitle}>Pistes Audio</h3>
-            {audioStreams.map((track, at) => (
-              <TrackOption
-                key={`a${at}`}
-                id={`AUDIO_ITEM_${at}`}
-                label={trackLabel(track, at, 'Piste')}
-                isSelected={at === selectedAudioIndex || (selectedAudioIndex < 0 && at === 0)}
-                onSelect={() => props.onSelectAudio(at)}
-              />
-            ))}
-          </section>
-          <section className={styles.column} aria-label="Sous-titres">
-            <h3 className={styles.columnTitle}>Sous-titres</h3>
+    <DialogFrame
+      layerId="AUDIO_SUB_MODAL"
+      focusKey="AUDIO_SUB_MODAL_ROOT"
+      title="Audio et sous-titres"
+      onClose={onClose}
+      initialFocusKey={selectedAudioIndex >= 0 ? `AUDIO_ITEM_${selectedAudioIndex}` : 'AUDIO_SUB_CLOSE_BTN'}
+      closeButton={{ focusKey: 'AUDIO_SUB_CLOSE_BTN' }}
+      classes={{ dialog: styles.wide, body: styles.body }}
+    >
+      <div className={styles.columns}>
+        <section className={styles.column} aria-label="Pistes Audio">
+          <h3 className={styles.columnTitle}>Pistes Audio</h3>
+          {audioStreams.map((track, at) => (
             <TrackOption
-              id="SUB_ITEM_NONE"
-              label="Désactivés"
-              isSelected={selectedSubtitleIndex < 0}
-              onSelect={() => props.onSelectSubtitle(-1)}
+              key={`a${at}`}
+              id={`AUDIO_ITEM_${at}`}
+              label={trackLabel(track, at, 'Piste')}
+              isSelected={at === selectedAudioIndex || (selectedAudioIndex < 0 && at === 0)}
+              onSelect={() => props.onSelectAudio(at)}
             />
-            {subtitleStreams.map((track, at) => (
-              <TrackOption
-                key={`s${at}`}
-                id={`SUB_ITEM_${at}`}
-                label={trackLabel(track, at, 'Sous-titre')}
-                isSelected={at === selectedSubtitleIndex}
-                onSelect={() => props.onSelectSubtitle(at)}
-              />
-            ))}
-          </section>
-        </div>
-      </FocusSection>
-    </div>
+          ))}
+        </section>
+        <section className={styles.column} aria-label="Sous-titres">
+          <h3 className={styles.columnTitle}>Sous-titres</h3>
+          <TrackOption
+            id="SUB_ITEM_NONE"
+            label="Désactivés"
+            isSelected={selectedSubtitleIndex < 0}
+            onSelect={() => props.onSelectSubtitle(-1)}
+          />
+          {subtitleStreams.map((track, at) => (
+            <TrackOption
+              key={`s${at}`}
+              id={`SUB_ITEM_${at}`}
+              label={trackLabel(track, at, 'Sous-titre')}
+              isSelected={at === selectedSubtitleIndex}
+              onSelect={() => props.onSelectSubtitle(at)}
+            />
+          ))}
+        </section>
+      </div>
+    </DialogFrame>
   );
 }

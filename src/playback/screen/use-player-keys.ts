@@ -2,6 +2,7 @@
 // stack has not taken them; arrows and Enter belong to the focused control.
 import { useEffect } from 'react';
 import { installAndroidMediaKey } from '../../core';
+import { isBackKeyEvent } from '../../shell/modal/back-key';
 import type { PlaybackController } from '../engine/playback-controller';
 import type { ScreenStore } from './player-context';
 
@@ -57,9 +58,9 @@ const LETTERS: Record<string, Action> = {
   l: ({ controller }) => controller.actions.seekBy(10),
 };
 
-function actionFor({ key, keyCode }: KeyboardEvent): Action | undefined {
-  if (['Escape', 'Backspace', 'Back', 'GoBack'].includes(key) || keyCode === 461)
-    return ({ close }) => close();
+function actionFor(event: KeyboardEvent): Action | undefined {
+  const { key, keyCode } = event;
+  if (isBackKeyEvent(event)) return ({ close }) => close();
   if (key === ' ' || key === 'MediaPlayPause' || PLAY_PAUSE_CODES.has(keyCode)) return LETTERS.k;
   if (key === 'MediaRewind' || keyCode === 412) return LETTERS.j;
   if (key === 'MediaFastForward' || keyCode === 417) return LETTERS.l;

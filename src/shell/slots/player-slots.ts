@@ -1,5 +1,5 @@
-// Dialogs of other screens that the player shows over itself while it is alone on the screen. Their
-// owners register them; until then the player simply shows nothing in their place.
+// Dialogs of other screens that the player shows over itself while it is alone on the screen: the person
+// dialog of the cast panel. Its owner registers it; until then a pick in the cast panel opens nothing.
 import type { ComponentType } from 'react';
 import { create } from 'zustand';
 import type { MediaItem, PersonInfo } from '../../core/types';
@@ -13,11 +13,9 @@ export interface PersonDialogProps {
 
 interface PlayerSlots {
   personDialog: ComponentType<PersonDialogProps> | null;
-  /** The notification toasts. */
-  notifications: ComponentType | null;
 }
 
-export const usePlayerSlots = create<PlayerSlots>(() => ({ personDialog: null, notifications: null }));
+export const usePlayerSlots = create<PlayerSlots>(() => ({ personDialog: null }));
 
 export function registerPlayerSlot<K extends keyof PlayerSlots>(name: K, component: PlayerSlots[K]): void {
   usePlayerSlots.setState({ [name]: component } as Pick<PlayerSlots, K>);

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { hashAdminPin } from '../src/core/persist/admin-pin';
+import { launchBrowser, openPage, startApp } from './support/browser';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
+import { savedServers, seedStorage } from './support/storage';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import type { StaticServer } from '../scripts/static-server';
+
+const PIN = '4711';
+
+let browser: Browser;
+let app: StaticServer;
+let emby: FakeEmby;
+
+beforeAll(async () => {
+  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), emby?.close()]);
+});
+
+const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const LINKS = [
+  'NAV_LINK_SERIES',
+  'NAV_LINK_MOVIES',
+  'NAV_LINK_SAGAS',
+  'NAV_LINK_LATEST',
+  'NAV_LINK_FAVORITES',
+];
+const RIGHT_OF_ADMIN = ['NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'];
+
+/** Walks the top bar from "Accueil" to `key`. */
+async function toBarKey(page: Page, key: string) {
+  for (const next of [...LINKS, 'NAV_LINK_ADMIN', ...RIGHT_OF_ADMIN]) {
+    await moveFocus(page, 'ArrowRight', next);
+    if (next === key) return;
+  }
+}
+
+/** Walks back to "Accueil" from anywhere on the top bar. */
+async function toHome(page: Page) {
+  for (let step = 0; step < 12; step++) {
+    const key = await page.evaluate(
+      () => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? '',
+    );
+    if (key === 'NAV_LINK_HOME') return;
+    await pressKeys(page, 'ArrowLeft');
+  }
+  await waitForFocus(page, 'NAV_LINK_HOME');
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  await toBarKey(page, 'NAV_BTN_PROFILE');
+  await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
+  const order = [`NAV_DROPDOWN_USER_${userId('Léa')}`, 'NAV_DROPDOWN_PROFILES', 'NAV_DROPDOWN_ACCOUNT'];
+  for (const key of order) {
+    if (entry === `NAV_DROPDOWN_USER_${userId('Julien')}`) break;
+    await moveFocus(page, 'ArrowDown', key);
+    if (key === entry) break;
+  }
+  await pressKeys(page, 'Enter');
+}
+
+/** Back closes the dialog named `name`, and 50 ms later the focus is on `origin`. */
+async function backTo(page: Page, name: string, origin: string) {
+  await pressRemoteBack(page);
+  await page.getByRole('dialog', { name }).waitFor({ state: 'detached' });
+  await waitForFocus(page, origin);
+  // The layer puts the focus back once more 50 ms after Back; a move before that would be undone.
+  await page.waitForTimeout(60);
+}
+
+describe('every dialog', () => {
+  it('closes with the remote’s Back and gives the focus back to where it was opened', async () => {
+    const session = await signInOnFake(emby, 'Camille', 'lumiere');
+    const config = { gatewayUrl: '', adminPin: await hashAdminPin(PIN) };
+    const { page, errors } = await openPage(browser, app.url, (p) =>
+      seedStorage(p, {
+        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
+        ...sessionSeed(emby.url, session),
+        emby_services_config: config,
+        [`emby_services_config_${emby.url}`]: config,
+      }),
+    );
+    await waitForFocus(page, 'NAV_LINK_HOME');
+
+    // The detail dialog, from the hero's "Plus d'infos".
+    await moveFocus(page, 'ArrowDown', 'HERO_PLAY_BTN');
+    await moveFocus(page, 'ArrowRight', 'HERO_INFO_BTN');
+    await pressKeys(page, 'Enter');
+    await page.locator('[data-testid="detail-modal"]').waitFor();
+    await pressRemoteBack(page);
+    await page.locator('[data-testid="detail-modal"]').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'HERO_INFO_BTN');
+    await page.waitForTimeout(60);
+    await moveFocus(page, 'ArrowUp', 'NAV_LINK_HOME');
+
+    // The requests dialog.
+    await toBarKey(page, 'NAV_BTN_REQUESTS');
+    await pressKeys(page, 'Enter');
+    await page.getByRole('dialog', { name: 'Mes demandes de médias' }).waitFor();
+    await backTo(page, 'Mes demandes de médias', 'NAV_BTN_REQUESTS');
+
+    // The profile menu.
+    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await pressKeys(page, 'Enter');
+    await page.getByRole('menu', { name: 'Menu du profil' }).waitFor();
+    await backTo(page, 'Menu du profil', 'NAV_BTN_PROFILE');
+    await toHome(page);
+
+    // The password prompt of another profile.
+    await openMenuEntry(page, `NAV_DROPDOWN_USER_${userId('Julien')}`);
+    await waitForFocus(page, 'NAV_PASSWORD_INPUT');
+    await backTo(page, 'Julien', 'NAV_BTN_PROFILE');
+    await toHome(page);
+
+    // The PIN dialog, from the administration link and from "Compte".
+    await toBarKey(page, 'NAV_LINK_ADMIN');
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'PIN_NUMPAD_1');
+    await backTo(page, "Accès à l'Administration", 'NAV_LINK_ADMIN');
+    await toHome(page);
+    await openMenuEntry(page, 'NAV_DROPDOWN_ACCOUNT');
+    await waitForFocus(page, 'PIN_NUMPAD_1');
+    await backTo(page, 'Accès aux Réglages', 'NAV_BTN_PROFILE');
+    await toHome(page);
+
+    // The settings, once past the PIN: Back returns to the profile button, not to the pad.
+    await openMenuEntry(page, 'NAV_DROPDOWN_ACCOUNT');
+    await waitForFocus(page, 'PIN_NUMPAD_1');
+    for (const digit of PIN) await page.keyboard.press(digit);
+    await page.getByRole('dialog', { name: 'Paramètres' }).waitFor();
+    await waitForFocus(page, 'SETTINGS_TAB_layout');
+    await backTo(page, 'Paramètres', 'NAV_BTN_PROFILE');
+    expect(errors).toEqual([]);
+  });
+});

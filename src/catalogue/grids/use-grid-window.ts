@@ -1,0 +1,92 @@
+// Which rows of a long grid are drawn: those near the main scroller's view and those around the focused
+// card, so a remote held down always finds the next row drawn. The same scroll listener asks for the
+// next page when the scroller comes within 400 px of its bottom.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
+
+export const NEAR_END_PX = 400;
+/** Rows drawn beyond the view and around the focused row. */
+const OVERSCAN_ROWS = 2;
+
+export interface GridWindow {
+  firstRow: number;
+  lastRow: number;
+}
+
+export interface GridGeometry {
+  columns: number;
+  /** Row height plus the gap below it. */
+  rowPitch: number;
+}
+
+function scroller(): HTMLElement | null {
+  return document.getElementById(MAIN_SCROLL_CONTAINER_ID);
+}
+
+export function useGridWindow(
+  gridRef: RefObject<HTMLElement | null>,
+  itemCount: number,
+  geometry: GridGeometry,
+  onNearEnd: () => void,
+): { range: GridWindow; setFocusedIndex: (index: number) => void } {
+  const rows = Math.ceil(itemCount / geometry.columns);
+  const [range, setRange] = useState<GridWindow>({ firstRow: 0, lastRow: Math.min(rows, 4) - 1 });
+  const focusedRow = useRef(0);
+  const latest = useRef({ rows, geometry, onNearEnd });
+  useLayoutEffect(() => {
+    latest.current = { rows, geometry, onNearEnd };
+  });
+
+  const update = useCallback(() => {
+    const grid = gridRef.current;
+    const main = scroller();
+    if (!grid || !main) return;
+    const { rows: count, geometry: shape } = latest.current;
+    const offset = grid.getBoundingClientRect().top - main.getBoundingClientRect().top;
+    const top = -offset;
+    let first = Math.floor(top / shape.rowPitch) - OVERSCAN_ROWS;
+    let last = Math.ceil((top + main.clientHeight) / shape.rowPitch) + OVERSCAN_ROWS;
+    first = Math.max(0, Math.min(first, focusedRow.current - OVERSCAN_ROWS));
+    last = Math.min(count - 1, Math.max(last, focusedRow.current + OVERSCAN_ROWS));
+    setRange((old) =>
+      old.firstRow === first && old.lastRow === last ? old : { firstRow: first, lastRow: last },
+    );
+    if (main.scrollHeight - main.scrollTop - main.clientHeight < NEAR_END_PX) latest.current.onNearEnd();
+  }, [gridRef]);
+
+  useEffect(() => {
+    const main = scroller();
+    if (!main) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    };
+    main.addEventListener('scroll', onScroll, { passive: true });
+    globalThis.addEventListener('resize', onScroll);
+    return () => {
+      main.removeEventListener('scroll', onScroll);
+      globalThis.removeEventListener('resize', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [update]);
+
+  // A new page or a new grid: the window and the bottom check follow the new length.
+  useLayoutEffect(update, [update, itemCount, geometry.columns]);
+
+  const setFocusedIndex = useCallback(
+    (index: number) => {
+      const row = Math.floor(index / latest.current.geometry.columns);
+      if (row === focusedRow.current) return;
+      focusedRow.current = row;
+      update();
+      // The remote pages on too: a focus near the last drawn row asks for the next page.
+      if (row >= latest.current.rows - 1 - OVERSCAN_ROWS) latest.current.onNearEnd();
+    },
+    [update],
+  );
+  return { range, setFocusedIndex };
+}

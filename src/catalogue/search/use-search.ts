@@ -1,0 +1,23 @@
+// The search view's results: one runner for the view's life, re-run on every change of its inputs.
+import { useEffect, useRef, useState } from 'react';
+import { useEmbyStore } from '../../core/store/use-emby-store';
+import type { SearchFilters } from './search-filters';
+import { SearchRunner, type SearchResults } from './search-run';
+
+const EMPTY: SearchResults = { serverResults: [], outsideResults: [], searching: false };
+
+export function useSearch(query: string, filters: SearchFilters): SearchResults {
+  const client = useEmbyStore((s) => s.client);
+  const arrClient = useEmbyStore((s) => s.arrClient);
+  const [results, setResults] = useState<SearchResults>(EMPTY);
+  const runner = useRef<SearchRunner | null>(null);
+  useEffect(() => {
+    const own = new SearchRunner((patch) => setResults((old) => ({ ...old, ...patch })));
+    runner.current = own;
+    return () => own.cancel();
+  }, []);
+  useEffect(() => {
+    runner.current?.run({ query, filters, client, arrClient });
+  }, [query, filters, client, arrClient]);
+  return results;
+}
