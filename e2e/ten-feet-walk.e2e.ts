@@ -5,14 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp } from './support/browser';
 import { pressUntil } from './support/admin';
-import {
-  focusedKey,
-  nextFrame,
-  pressKeys,
-  pressRemoteBack,
-  waitForFocus,
-  waitForNavHome,
-} from './support/remote';
+import { focusedKey, nextFrame, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
 import { measureTenFeet } from './support/ten-feet';
 import { largeScenario } from '../test/fakes/emby/scenario';
@@ -132,6 +125,21 @@ const SCREENS: Screen[] = [
       await page.waitForFunction(() =>
         document.querySelector('[data-testid="video-player"] [data-focused="true"]'),
       );
+    },
+  },
+  {
+    name: 'the films grid',
+    reach: async (page) => {
+      // Back from the player returns to the home screen.
+      await pressKeys(page, 'Escape');
+      await page.locator('[data-testid="video-player"]').waitFor({ state: 'detached' });
+      await focusedIs((key) => key !== '')(page);
+      await pressUntil(page, 'ArrowUp', (key) => key.startsWith('NAV_'), 40);
+      await pressUntil(page, 'ArrowLeft', (key) => key === 'NAV_LINK_HOME', 10);
+      await pressUntil(page, 'ArrowRight', (key) => key === 'NAV_LINK_MOVIES');
+      await pressKeys(page, 'Enter');
+      await page.locator('#main-scroll-container[data-view="movies"]').waitFor();
+      await pressUntil(page, 'ArrowDown', (key) => !key.startsWith('NAV_'), 10);
     },
   },
 ];
