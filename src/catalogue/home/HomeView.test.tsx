@@ -213,8 +213,8 @@ describe('HomeView rows', () => {
       document.querySelectorAll('#home-main-rows-set [data-row-id="trending"] [data-card-focus-key]'),
     ).map((node) => node.getAttribute('data-card-focus-key'));
     expect(keys.slice(0, 3)).toEqual([
-      `CARD_trending_${film.Id}_https://salon`,
-      `CARD_trending_${film.Id}_https://bureau`,
+      `CARD_trending_https://salon_${film.Id}`,
+      `CARD_trending_https://bureau_${film.Id}`,
       'CARD_trending_u0',
     ]);
   });

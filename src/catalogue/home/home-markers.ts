@@ -19,7 +19,8 @@ export const top10RowFocusKey = (rowId: string, prefix?: string): string =>
 
 /**
  * A card's key: its row and its title. Ids are unique per server only, so in the combined mode the
- * title's server joins the key; a single server's keys stay "CARD_<row>_<id>".
+ * title's server joins the key, before the id that still ends it; a single server's keys stay
+ * "CARD_<row>_<id>".
  */
 export const cardFocusKey = (
   rowId: string,
@@ -27,7 +28,7 @@ export const cardFocusKey = (
   prefix?: string,
 ): string =>
   withClonePrefix(
-    item.ServerUrl ? focusKey('CARD', rowId, item.Id, item.ServerUrl) : focusKey('CARD', rowId, item.Id),
+    item.ServerUrl ? focusKey('CARD', rowId, item.ServerUrl, item.Id) : focusKey('CARD', rowId, item.Id),
     prefix,
   );
 

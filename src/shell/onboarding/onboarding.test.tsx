@@ -186,6 +186,21 @@ describe('UserSelection', () => {
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
   });
 
+  it('drops the wrong password banner with the dialog', async () => {
+    const selectUser = vi.fn(async () => {
+      store.setState({ serverError: 'Mot de passe incorrect' });
+      throw new Error('refused');
+    });
+    useStore({ ...connected, users: [julien, lea] });
+    store.setState({ selectUser });
+    render(<UserSelection />);
+    fireEvent.click(document.querySelector('[data-focus-key="USER_u3"]')!);
+    await waitFor(() => expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true));
+    press('Escape');
+    expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
   it.each([
     ['a refusal', new EmbyApiError(401, 'UNAUTHORIZED', 'refusé'), WRONG_PROFILE_PASSWORD],
     [
