@@ -1,15 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { lodashSubset } from './vite.config';
 
+const resolve = { alias: [lodashSubset] };
 const define = { __DEFAULT_GATEWAY_URL__: JSON.stringify(''), __DEFAULT_TMDB_KEY__: JSON.stringify('') };
 
 export default defineConfig({
   plugins: [react()],
+  resolve,
   define,
   test: {
     projects: [
       {
         define,
+        resolve,
         test: {
           name: 'node',
           environment: 'node',
@@ -18,6 +22,7 @@ export default defineConfig({
       },
       {
         define,
+        resolve,
         plugins: [react()],
         test: {
           name: 'dom',

@@ -202,12 +202,19 @@ describe('audio and subtitles', () => {
     expect(errors).toEqual([]);
   });
 
-  it('on HLS: an episode picked in the panel, its language switched in the stream and its subtitles shown', async () => {
+  it('on HLS: the episodes panel closed with Back, then an episode picked in it, its language switched in the stream and its subtitles shown', async () => {
     const { page, errors } = await openPlayer(PLAYER_SERIES);
     await listen(page);
     await focusControl(page, 'PLAYER_EPISODES_BTN');
     await pressKeys(page, 'Enter');
     const current = `PLAYER_EPISODE_${episodeId('Le premier quart')}`;
+    await waitForFocus(page, current);
+    await pressKeys(page, 'ArrowDown');
+    await waitForFocus(page, `PLAYER_EPISODE_${episodeId('La relève')}`);
+    await pressRemoteBack(page);
+    await page.waitForSelector('[role="dialog"][aria-label="Épisodes"]', { state: 'detached' });
+    await waitForFocus(page, 'PLAYER_EPISODES_BTN');
+    await pressKeys(page, 'Enter');
     await waitForFocus(page, current);
     const third = `PLAYER_EPISODE_${episodeId('Les signaux')}`;
     await pressUntilFocused(page, 'ArrowDown', third, 4);

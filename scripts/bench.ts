@@ -1,11 +1,9 @@
 // The home screen on a TV-like chip: builds the app and a bare comparison page, serves a large library
 // from the fake Emby server, and drives both in Chromium slowed six times. Prints one JSON record;
 // progress goes to stderr.
-import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -28,6 +26,7 @@ import {
 import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
 import { benchPlayStart } from './bench-playback.ts';
+import { firstLoadJsGzip } from './first-load.ts';
 import { benchPlayer } from './bench-player.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
@@ -41,21 +40,6 @@ const PLAY_START_RUNS = 3;
 
 const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Gzip bytes of the scripts the page loads before anything is asked on demand. */
-export function firstLoadJsGzip(distDir: string): { bytes: number; files: string[] } {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1].replace(/^\.?\//, ''));
-  const unique = [...new Set(files)];
-  const bytes = unique.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
-    0,
-  );
-  return { bytes, files: unique };
-}
 
 interface PageRun {
   page: Page;

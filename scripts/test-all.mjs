@@ -36,12 +36,18 @@ codes.push(vitest(null, '.test-results/unit.json'));
 const built = run(npx, ['vite', 'build']);
 codes.push(built);
 if (built === 0) codes.push(vitest('vitest.e2e.config.ts', '.test-results/e2e.json'));
+// The first-load budget of the build just made; it prints the figure and counts as one test.
+const sized = built === 0 ? run(npx, ['tsx', 'scripts/check-first-load.ts']) : 1;
 
 const unit = totals('.test-results/unit.json');
 const e2e = built === 0 ? totals('.test-results/e2e.json') : { passed: 0, failed: 1 };
-const passed = unit.passed + e2e.passed;
+const budget = sized === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+const passed = unit.passed + e2e.passed + budget.passed;
 const failed =
-  unit.failed + e2e.failed + (codes.some((c) => c !== 0) && unit.failed + e2e.failed === 0 ? 1 : 0);
+  unit.failed +
+  e2e.failed +
+  budget.failed +
+  (codes.some((c) => c !== 0) && unit.failed + e2e.failed === 0 ? 1 : 0);
 console.log(
   `unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`,
 );

@@ -9,7 +9,7 @@ export { computeDedupeKey, computeIdentityKeys } from './identity/identity-keys'
 export { getStoredToken, getStoredUser } from './persist/sessions';
 export { isSameServerUrl, normalizeServerUrl } from './persist/server-url';
 export { getMainServer } from './persist/servers';
-export { isAdminPinSet } from './persist/admin-pin';
+export { isAdminPinSet } from './persist/admin-pin-state';
 export { DEFAULT_GATEWAY_URL } from './persist/services-config';
 export {
   cleanAddress,

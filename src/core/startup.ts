@@ -1,7 +1,6 @@
 // Start-up: restores what storage holds, builds the first server client and the central store, then
 // hands over to the shell. Nothing here waits for the network: no request leaves before `App` renders,
 // and a stored session is trusted until the server first refuses it.
-import { upgradeStoredAdminPins } from './persist/admin-pin';
 import { loadHiddenSuggestions } from './persist/hidden-suggestions';
 import { safeStorage, setStorageBacking } from './persist/safe-storage';
 import { getMainServer, loadSavedServers } from './persist/servers';
@@ -117,11 +116,15 @@ export function startApp(hooks: StartupHooks = {}, deps: EmbyStoreDeps = {}): Em
   installEmbyStore(store);
   const bootConfig = store.getState().servicesConfig;
   // Older versions kept the PIN in the clear; replace it by its hash (storage only, no request).
-  void upgradeStoredAdminPins([store.getState().serverUrl]).then(() => {
-    const state = store.getState();
-    if (state.servicesConfig === bootConfig)
-      store.setState({ servicesConfig: loadServicesConfig(state.serverUrl) });
-  });
+  const serverUrl = store.getState().serverUrl;
+  void import('./persist/admin-pin')
+    .then(({ upgradeStoredAdminPins }) => upgradeStoredAdminPins([serverUrl]))
+    .then(() => {
+      const state = store.getState();
+      if (state.servicesConfig === bootConfig)
+        store.setState({ servicesConfig: loadServicesConfig(state.serverUrl) });
+    })
+    .catch(() => undefined);
 
   hooks.initFocusEngine?.();
   hooks.installBackKeyHandler?.();

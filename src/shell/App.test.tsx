@@ -54,10 +54,11 @@ describe('App gates', () => {
     ['an address that is not connected', { serverUrl: 'https://emby.example.fr' }, ['SERVER_SELECTION_ROOT']],
     ['connected, nobody signed in', connected, ['USER_SELECTION_CONTAINER']],
     ['signed in', { ...connected, currentUser: camille, activeTab: 'series' as const }, ['MAIN_APP_ROOT']],
-  ])('%s shows %j', (_label, initial, expected) => {
+  ])('%s shows %j', async (_label, initial, expected) => {
     useStore(initial);
     render(<App />);
-    expect(rootKeys()).toEqual(expected);
+    // The server and profile screens load on first use.
+    await waitFor(() => expect(rootKeys()).toEqual(expected), { timeout: 5000 });
   });
 
   it('shows the player alone while an item plays, and the main layout again on the same view', async () => {

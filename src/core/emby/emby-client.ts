@@ -1,4 +1,4 @@
-import { buildDeviceProfile, type DeviceProfileOptions } from '../device/device-profile';
+import type { DeviceProfileOptions } from '../device/device-profile';
 import type { EmbyUser, ItemTarget, MediaItem, MediaSource, SearchHint } from '../types';
 import { EmbyClientCore } from './client-core';
 import type {
@@ -646,6 +646,8 @@ export class EmbyClient extends EmbyClientCore {
   ): Promise<PlaybackInfoResponse> {
     const userId = this.requireUserId();
     try {
+      // Only the player asks: the profile's tables load with its first call, not with the first screen.
+      const { buildDeviceProfile } = await import('../device/device-profile');
       const answer = await this.fetchJson<PlaybackInfoResponse | null>(paths.playbackInfo(userId, itemId), {
         method: 'POST',
         headers: JSON_HEADERS,

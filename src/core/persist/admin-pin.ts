@@ -1,20 +1,15 @@
 // The administrator PIN is kept only as a salted SHA-256 hash: "sha256$<salt hex>$<hash hex>".
-// Older records held the PIN itself; those are accepted once and rewritten as a hash.
+// Older records held the PIN itself; those are accepted once and rewritten as a hash. The hashing loads
+// on demand: the first screen only asks whether a PIN is set (admin-pin-state.ts).
 
+import { isAdminPinSet, isHashedAdminPin } from './admin-pin-state';
 import { isRecord, safeStorage } from './safe-storage';
 import { STORAGE_KEYS, servicesConfigKey } from './storage-keys';
 
 const PREFIX = 'sha256$';
 const SALT_BYTES = 16;
 
-export function isHashedAdminPin(stored: string | null | undefined): boolean {
-  return typeof stored === 'string' && /^sha256\$[0-9a-f]+\$[0-9a-f]{64}$/.test(stored);
-}
-
-/** Whether a PIN guards the administration: a stored hash, or an older clear four-digit PIN. */
-export function isAdminPinSet(stored: string | null | undefined): boolean {
-  return isHashedAdminPin(stored) || (typeof stored === 'string' && stored.length === 4);
-}
+export { isAdminPinSet, isHashedAdminPin };
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

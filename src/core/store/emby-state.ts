@@ -4,8 +4,7 @@ import type { EmbyClient } from '../emby/emby-client';
 import type { StoredServicesConfig } from '../persist/services-config';
 import type { ArrClient } from '../services/arr-client';
 import type { DownloadQueueEntry } from '../services/arr-types';
-import type { ProwlarrClient } from '../services/prowlarr-client';
-import type { QBitClient } from '../services/qbit-client';
+import type { ProwlarrApi, QBitApi } from '../services/on-demand-clients';
 import type {
   CrossServerResumeEntry,
   EmbyUser,
@@ -114,8 +113,8 @@ export interface NotificationsSlice {
 export interface ServicesSlice {
   servicesConfig: StoredServicesConfig;
   arrClient: ArrClient;
-  prowlarrClient: ProwlarrClient;
-  qBitClient: QBitClient;
+  prowlarrClient: ProwlarrApi;
+  qBitClient: QBitApi;
   /** A clear four-character `adminPin` is hashed before it is stored. */
   saveServicesConfig(config: Partial<ServicesConfig>): Promise<void>;
 }

@@ -4,8 +4,12 @@ import { createServerClient } from '../emby/create-server-client';
 import { EmbyClient } from '../emby/emby-client';
 import type { StorageLike } from '../persist/safe-storage';
 import { ArrClient } from '../services/arr-client';
-import { ProwlarrClient } from '../services/prowlarr-client';
-import { QBitClient } from '../services/qbit-client';
+import {
+  OnDemandProwlarr,
+  OnDemandQBit,
+  type ProwlarrApi,
+  type QBitApi,
+} from '../services/on-demand-clients';
 import type { SavedServer } from '../types';
 import type { EmbyState } from './emby-state';
 
@@ -25,8 +29,8 @@ export interface EmbyStoreDeps {
   /** The client of an address from its stored session, or the combined client. */
   createServerClient?: ServerClientFactory;
   arrClient?: ArrClient;
-  prowlarrClient?: ProwlarrClient;
-  qBitClient?: QBitClient;
+  prowlarrClient?: ProwlarrApi;
+  qBitClient?: QBitApi;
 }
 
 export interface StoreContext {
@@ -35,8 +39,8 @@ export interface StoreContext {
   createClient(address: string): EmbyClient;
   createServerClient: ServerClientFactory;
   arrClient: ArrClient;
-  prowlarrClient: ProwlarrClient;
-  qBitClient: QBitClient;
+  prowlarrClient: ProwlarrApi;
+  qBitClient: QBitApi;
   /** Registers work to drop when the context epoch rises (running loads); answers the unregistration. */
   onEpochRaised(hook: () => void): () => void;
   runEpochHooks(): void;
@@ -53,8 +57,8 @@ export function createStoreContext(deps: EmbyStoreDeps = {}): StoreContext {
       deps.createServerClient ??
       ((address, servers, combined) => createServerClient(address, servers, combined, createClient)),
     arrClient: deps.arrClient ?? new ArrClient(),
-    prowlarrClient: deps.prowlarrClient ?? new ProwlarrClient(),
-    qBitClient: deps.qBitClient ?? new QBitClient(),
+    prowlarrClient: deps.prowlarrClient ?? new OnDemandProwlarr(),
+    qBitClient: deps.qBitClient ?? new OnDemandQBit(),
     onEpochRaised(hook) {
       hooks.add(hook);
       return () => void hooks.delete(hook);

@@ -1,4 +1,4 @@
-// The four screens that stay out of the first load. Each module exports one component under its name.
+// The screens that stay out of the first load. Each module exports one component under its name.
 import { declareOnDemand } from './on-demand';
 
 export const VideoPlayer = declareOnDemand(() =>
@@ -15,4 +15,33 @@ export const SettingsModal = declareOnDemand(() =>
 
 export const SagasView = declareOnDemand(() =>
   import('../../catalogue/collections/SagasView').then((module) => module.SagasView),
+);
+
+export const DetailModal = declareOnDemand(() =>
+  import('../../catalogue/detail/DetailModal').then((module) => module.DetailModal),
+);
+
+// The server and profile screens: a returning user's first screen is the home view.
+export const ServerSelection = declareOnDemand(() =>
+  import('../onboarding/ServerSelection').then((module) => module.ServerSelection),
+);
+
+export const UserSelection = declareOnDemand(() =>
+  import('../onboarding/UserSelection').then((module) => module.UserSelection),
+);
+
+// The views the home screen does not draw.
+export const SearchView = declareOnDemand(() =>
+  import('../../catalogue/search/SearchView').then((module) => module.SearchView),
+);
+
+export const CatalogGridView = declareOnDemand(() =>
+  import('../../catalogue/grids/CatalogGridView').then((module) => module.CatalogGridView),
+);
+
+// Dialogs the first screen never draws.
+export const PinModal = declareOnDemand(() => import('../pin/PinModal').then((module) => module.PinModal));
+
+export const NavPasswordPrompt = declareOnDemand(() =>
+  import('../nav/NavPasswordPrompt').then((module) => module.NavPasswordPrompt),
 );

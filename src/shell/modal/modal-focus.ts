@@ -54,8 +54,10 @@ export function returnFocusLater(
   const onKey = () => {
     pressed = true;
   };
-  win?.addEventListener('keydown', onKey, true);
+  // Listening from the next task on: the key that closed the layer may still be on its way.
+  const listen = setTimeout(() => win?.addEventListener('keydown', onKey, true), 0);
   setTimeout(() => {
+    clearTimeout(listen);
     win?.removeEventListener('keydown', onKey, true);
     if (!pressed) moveModalFocus(origin);
   }, delayMs);

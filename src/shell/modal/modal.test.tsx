@@ -180,8 +180,9 @@ describe('useModal', () => {
     const view = render(<Closable id="MANAGE_SERVER_MODAL" />);
     act(() => void press({ key: 'Backspace' }));
     expect(view.queryByTestId('MANAGE_SERVER_MODAL')).toBeNull();
+    act(() => void vi.advanceTimersByTime(10));
     act(() => void press({ key: 'ArrowDown' }));
-    act(() => void vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(40));
     expect(moves).toEqual([]);
   });
 

@@ -94,7 +94,7 @@ describe('NavBar', () => {
     expect(onSelectTab).toHaveBeenCalledWith('admin');
   });
 
-  it('asks for the PIN before the administration while one is set and not yet given', () => {
+  it('asks for the PIN before the administration while one is set and not yet given', async () => {
     useStore({
       currentUser: camille,
       isAdmin: true,
@@ -103,7 +103,8 @@ describe('NavBar', () => {
     const onSelectTab = renderBar();
     fireEvent.click(screen.getByText('Administration'));
     expect(onSelectTab).not.toHaveBeenCalled();
-    expect(screen.getByText("Accès à l'Administration")).toBeTruthy();
+    // The PIN dialog loads on first use.
+    expect(await screen.findByText("Accès à l'Administration", undefined, { timeout: 5000 })).toBeTruthy();
     expect(useModalStack.getState().getTopModal()?.id).toBe('PIN_MODAL');
     act(() => store.getState().unlockAdmin());
     press('Escape');

@@ -11,7 +11,8 @@ import { ADMIN_GATE_TITLE, SETTINGS_GATE_TITLE, useAdminGate } from '../pin/admi
 import { NavIconButton } from './NavIconButton';
 import { NavLink } from './NavLink';
 import { NavLogo } from './NavLogo';
-import { NavPasswordPrompt } from './NavPasswordPrompt';
+import { NavPasswordPrompt } from '../lazy/lazy-modules';
+import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
 import { moveDownToContent } from './nav-focus';
 import { ProfileMenuControl } from './ProfileMenuControl';
 import { RequestsDialogSlot } from '../../admin/requests/RequestsDialogSlot';
@@ -129,7 +130,9 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
       </FocusSection>
       <RequestsDialogSlot isOpen={requestsOpen} onClose={() => setRequestsOpen(false)} />
       {promptUser ? (
-        <NavPasswordPrompt user={promptUser} onClose={closePrompt} onSignedIn={() => setPromptUser(null)} />
+        <OnDemandBoundary onBack={closePrompt} fullScreen>
+          <NavPasswordPrompt user={promptUser} onClose={closePrompt} onSignedIn={() => setPromptUser(null)} />
+        </OnDemandBoundary>
       ) : null}
       {pinDialog}
     </>

@@ -1,10 +1,11 @@
 // The administrator PIN gate in front of the administration view and the settings dialog. Only an
 // administrator gets through, and through the PIN dialog while a PIN is set and not given yet.
 import { useCallback, useState, type ReactNode } from 'react';
-import { isAdminPinSet } from '../../core/persist/admin-pin';
+import { isAdminPinSet } from '../../core/persist/admin-pin-state';
 import type { EmbyState } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { PinModal } from './PinModal';
+import { PinModal } from '../lazy/lazy-modules';
+import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
 
 export interface GateRequest {
   title: string;
@@ -55,18 +56,20 @@ export function useAdminGate(): AdminGate {
     else if (access === 'open') next.onPass();
   }, []);
   const dialog = request ? (
-    <PinModal
-      expectedPin={useEmbyStore.getState().servicesConfig.adminPin ?? ''}
-      title={request.title}
-      description={request.description}
-      originFocusKey={request.originFocusKey}
-      onSuccess={() => {
-        useEmbyStore.getState().unlockAdmin();
-        setRequest(null);
-        request.onPass();
-      }}
-      onClose={() => setRequest(null)}
-    />
+    <OnDemandBoundary onBack={() => setRequest(null)} fullScreen>
+      <PinModal
+        expectedPin={useEmbyStore.getState().servicesConfig.adminPin ?? ''}
+        title={request.title}
+        description={request.description}
+        originFocusKey={request.originFocusKey}
+        onSuccess={() => {
+          useEmbyStore.getState().unlockAdmin();
+          setRequest(null);
+          request.onPass();
+        }}
+        onClose={() => setRequest(null)}
+      />
+    </OnDemandBoundary>
   ) : null;
   return { pass, dialog };
 }

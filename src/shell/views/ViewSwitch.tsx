@@ -2,11 +2,9 @@ import { useCallback, useEffect } from 'react';
 import type { ActiveTab } from '../../core/store/emby-state';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { selectAdminAreaOpen } from '../pin/admin-gate';
-import { AdminDashboardView, SagasView } from '../lazy/lazy-modules';
+import { AdminDashboardView, CatalogGridView, SagasView, SearchView } from '../lazy/lazy-modules';
 import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
-import { CatalogGridView } from '../../catalogue/grids/CatalogGridView';
 import { HomeView } from '../../catalogue/home/HomeView';
-import { SearchView } from '../../catalogue/search/SearchView';
 
 /** The view of `activeTab` inside the main scroller. */
 export function ViewSwitch({ tab }: { tab: ActiveTab }) {
@@ -35,8 +33,16 @@ export function ViewSwitch({ tab }: { tab: ActiveTab }) {
         </OnDemandBoundary>
       );
     case 'search':
-      return <SearchView />;
+      return (
+        <OnDemandBoundary key={tab} onBack={goHome}>
+          <SearchView />
+        </OnDemandBoundary>
+      );
     default:
-      return <CatalogGridView key={tab} tab={tab} />;
+      return (
+        <OnDemandBoundary key={tab} onBack={goHome}>
+          <CatalogGridView tab={tab} />
+        </OnDemandBoundary>
+      );
   }
 }

@@ -3,14 +3,13 @@
 import { loadServicesConfig, type StoredServicesConfig } from '../../persist/services-config';
 import { getStoredToken, getStoredUser } from '../../persist/sessions';
 import type { ArrClient } from '../../services/arr-client';
-import type { ProwlarrClient } from '../../services/prowlarr-client';
-import type { QBitClient } from '../../services/qbit-client';
+import type { ProwlarrApi, QBitApi } from '../../services/on-demand-clients';
 import type { ServicesConfig } from '../../types';
 
 export interface ServiceClients {
   arrClient: ArrClient;
-  prowlarrClient: ProwlarrClient;
-  qBitClient: QBitClient;
+  prowlarrClient: ProwlarrApi;
+  qBitClient: QBitApi;
 }
 
 /** A token with the id of the user it was issued to; never half of one. */

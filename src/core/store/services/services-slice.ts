@@ -1,5 +1,5 @@
 // The services configuration of the current server and the clients it configures.
-import { hashAdminPin, isHashedAdminPin } from '../../persist/admin-pin';
+import { isHashedAdminPin } from '../../persist/admin-pin-state';
 import { loadServicesConfig, writeServicesConfig } from '../../persist/services-config';
 import { getStoredToken } from '../../persist/sessions';
 import type { ServicesConfig } from '../../types';
@@ -11,6 +11,7 @@ import type { StoreContext } from '../store-context';
 async function withProtectedPin(config: Partial<ServicesConfig>): Promise<Partial<ServicesConfig>> {
   const pin = config.adminPin;
   if (typeof pin !== 'string' || pin.length !== 4 || isHashedAdminPin(pin)) return config;
+  const { hashAdminPin } = await import('../../persist/admin-pin');
   return { ...config, adminPin: await hashAdminPin(pin) };
 }
 
