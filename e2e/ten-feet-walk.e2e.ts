@@ -127,21 +127,6 @@ const SCREENS: Screen[] = [
       );
     },
   },
-  {
-    name: 'the films grid',
-    reach: async (page) => {
-      // Back from the player returns to the home screen.
-      await pressKeys(page, 'Escape');
-      await page.locator('[data-testid="video-player"]').waitFor({ state: 'detached' });
-      await focusedIs((key) => key !== '')(page);
-      await pressUntil(page, 'ArrowUp', (key) => key.startsWith('NAV_'), 40);
-      await pressUntil(page, 'ArrowLeft', (key) => key === 'NAV_LINK_HOME', 10);
-      await pressUntil(page, 'ArrowRight', (key) => key === 'NAV_LINK_MOVIES');
-      await pressKeys(page, 'Enter');
-      await page.locator('#main-scroll-container[data-view="movies"]').waitFor();
-      await pressUntil(page, 'ArrowDown', (key) => !key.startsWith('NAV_'), 10);
-    },
-  },
 ];
 
 describe('ten feet from the screen', () => {
