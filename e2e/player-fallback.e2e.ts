@@ -152,7 +152,7 @@ describe('a direct stream that fails', () => {
     const fault = { method: 'GET', status: 404 };
     const card = await pressPlay(page, [fault, fault], [streamPath(), masterPath()]);
 
-    // The direct stream's failure may show a moment before the stream's own: wait for the last one.
+    // The refused direct start shows its own short cause first, then the rescue's final text.
     await expect
       .poll(() => alertText(page), { timeout: 10_000 })
       .toMatch(/^Erreur lecture : .+ — Essayer de relancer ou changer de source$/);
