@@ -245,10 +245,14 @@ describe('a title held on two servers', () => {
 });
 
 describe('the gallery and similar titles', () => {
-  it('steps the photo viewer with Left and Right, closes it with Back before the dialog', async () => {
+  it('opens the photo viewer with the remote, steps it with Left and Right, closes it with Back before the dialog', async () => {
     const { page, errors } = await openHome();
     const card = await openDialogOf(page, idOf(salon, MISTRAL));
-    await page.getByTitle('Afficher la galerie photo').click();
+    // The opener sits between the close button and the actions.
+    await step(page, 'ArrowUp', 'MODAL_GALLERY_BTN');
+    await step(page, 'ArrowUp', 'MODAL_CLOSE_BTN');
+    await step(page, 'ArrowDown', 'MODAL_GALLERY_BTN');
+    await pressKeys(page, 'Enter');
     const viewer = page.locator('[data-testid="detail-photo-viewer"]');
     await viewer.waitFor();
     await waitForFocus(page, 'PHOTO_VIEWER_CLOSE_BTN');

@@ -1,12 +1,15 @@
-// The top of the dialog: the title's picture (backdrop, else poster), the pointer-only gallery
-// buttons, the place of the trailer preview, and the logo or name with the tagline and quality badges.
+// The top of the dialog: the title's picture (backdrop, else poster), the gallery opener (the remote
+// reaches it; the photo steps stay pointer-only), the place of the trailer preview, and the logo or name with the tagline and quality badges.
 import { memo, type ReactNode } from 'react';
 import { ChevronLeft, ChevronRight, Expand, Images } from 'lucide-react';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { MediaItem } from '../../core/types';
 import { TechBadges } from '../badges/TechBadges';
 import type { TechDetails } from '../badges/tech-details';
+import { FocusButton } from '../../shell/focus/FocusButton';
+import type { ArrowPressHandler } from '../../shell/focus/use-focus-item';
 import { logoOf, pictureOf } from './backdrops';
+import { DETAIL_KEYS } from './focus-graph';
 import { PointerButton } from './PointerButton';
 import { taglines } from './section-texts';
 import styles from './DetailModal.module.css';
@@ -25,6 +28,8 @@ export interface DetailHeaderProps {
   onLogoFailed: () => void;
   onStep: (delta: number) => void;
   onOpenGallery: () => void;
+  /** The arrows on the gallery opener, which sits between the close button and the actions. */
+  onGalleryArrow?: ArrowPressHandler;
   onTrailerFullscreen: () => void;
   /** The muted trailer preview over the picture, when there is one. */
   trailerSlot?: ReactNode;
@@ -43,6 +48,7 @@ export const DetailHeader = memo(function DetailHeader({
   onLogoFailed,
   onStep,
   onOpenGallery,
+  onGalleryArrow,
   onTrailerFullscreen,
   trailerSlot,
 }: DetailHeaderProps) {
@@ -78,13 +84,17 @@ export const DetailHeader = memo(function DetailHeader({
             <Expand size={32} aria-hidden="true" />
           </PointerButton>
         ) : backdropCount > 1 ? (
-          <PointerButton
-            label="Afficher la galerie photo"
+          <FocusButton
+            focusKey={DETAIL_KEYS.gallery}
+            variant="unstyled"
+            title="Afficher la galerie photo"
+            aria-label="Afficher la galerie photo"
             className={sections.galleryButton}
             onPress={onOpenGallery}
+            onArrowPress={onGalleryArrow}
           >
             <Images size={32} aria-hidden="true" />
-          </PointerButton>
+          </FocusButton>
         ) : null}
         {backdropCount > 1 && (
           <div className={sections.hoverControls}>

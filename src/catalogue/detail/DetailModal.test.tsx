@@ -19,7 +19,11 @@ const MINUTE = 600_000_000;
 let store: EmbyStore;
 let removeBackKey: () => void;
 
+// React finishes a key press's work while the awaited act settles, after the callback returned: the
+// test environment flag must still be up for it (Vitest without globals leaves it unset).
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
   store = installEmbyStore(createEmbyStore({ storage: new MemoryStorage() }));
   useModalStack.setState({ stack: [] });
   initFocusEngine();
@@ -27,6 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
   removeBackKey();
   destroyFocusEngine();
 });

@@ -171,6 +171,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
           onLogoFailed={act.logoFailed}
           onStep={act.step}
           onOpenGallery={act.gallery}
+          onGalleryArrow={focus.gallery}
           onTrailerFullscreen={act.trailer}
         />
         <div className={styles.body}>

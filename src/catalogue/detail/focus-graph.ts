@@ -6,6 +6,7 @@ import { isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engi
 export const DETAIL_KEYS = {
   root: 'MODAL_ROOT_CONTAINER',
   close: 'MODAL_CLOSE_BTN',
+  gallery: 'MODAL_GALLERY_BTN',
   play: 'MODAL_PLAY_BTN',
   trailer: 'MODAL_TRAILER_BTN',
   favorite: 'MODAL_FAV_BTN',

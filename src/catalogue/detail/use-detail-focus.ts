@@ -26,6 +26,7 @@ export interface DetailFocus {
   scrollToTop(): void;
   focusDialogTop(): void;
   close: ArrowPressHandler;
+  gallery: ArrowPressHandler;
   actions: ArrowPressHandler;
   overview: ArrowPressHandler;
   about: ArrowPressHandler;
@@ -118,8 +119,13 @@ export function useDetailFocus(
     return {
       scrollToTop,
       focusDialogTop,
-      close: vertical(scrollToTop, focusDialogTop),
-      actions: vertical(() => setFocusSafe(DETAIL_KEYS.close), go(belowActionsKeys)),
+      // The gallery opener, when the title has one, lies between the close button and the actions.
+      close: vertical(scrollToTop, () => void (focusFirst([DETAIL_KEYS.gallery]) ?? placeTop())),
+      gallery: vertical(() => setFocusSafe(DETAIL_KEYS.close), focusDialogTop),
+      actions: vertical(
+        () => void focusFirst([DETAIL_KEYS.gallery, DETAIL_KEYS.close]),
+        go(belowActionsKeys),
+      ),
       overview: vertical(focusDialogTop, go(belowOverviewKeys)),
       about: vertical(go(aboveAboutKeys), () =>
         layerRef.current?.scrollBy?.({ top: ABOUT_SCROLL_STEP_PX, behavior: 'smooth' }),

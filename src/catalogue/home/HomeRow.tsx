@@ -53,7 +53,7 @@ function HomeRowBody({
     focusKey,
     trackChildren: true,
     saveLastFocusedChild: true,
-    preferredChildFocusKey: cardFocusKey(rowId, items[0].Id, rowClonePrefix),
+    preferredChildFocusKey: cardFocusKey(rowId, items[0], rowClonePrefix),
   });
   const drawn = useDrawnCount(count, near, hasFocusedChild || hovered || restoring);
   const shown = useMemo(() => items.slice(0, drawn), [items, drawn]);

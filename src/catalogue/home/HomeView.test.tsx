@@ -202,6 +202,23 @@ describe('HomeView rows', () => {
     expect(document.querySelectorAll('#home-main-rows-set [data-rank]')).toHaveLength(10);
   });
 
+  it('keeps apart, in the combined mode, two titles that share an id on two servers', async () => {
+    layout(['trending']);
+    const [film] = films('t', 1);
+    const salon = { ...film, ServerUrl: 'https://salon', ServerId: 'https://salon' };
+    const bureau = { ...film, ServerUrl: 'https://bureau', ServerId: 'https://bureau' };
+    useStore({ rowStatus: { trending: 'loaded' }, trendingItems: [salon, bureau, ...films('u', 6)] });
+    await renderHome();
+    const keys = Array.from(
+      document.querySelectorAll('#home-main-rows-set [data-row-id="trending"] [data-card-focus-key]'),
+    ).map((node) => node.getAttribute('data-card-focus-key'));
+    expect(keys.slice(0, 3)).toEqual([
+      `CARD_trending_https://salon_${film.Id}`,
+      `CARD_trending_https://bureau_${film.Id}`,
+      'CARD_trending_u0',
+    ]);
+  });
+
   it('asks the store for a row each time its wrapper comes near', async () => {
     layout(['trending', 'latest']);
     useStore({ rowStatus: { trending: 'idle', latest: 'error' }, latestItems: films('l', 7) });

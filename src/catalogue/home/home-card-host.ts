@@ -20,7 +20,7 @@ export function homeCardFocus(event: CardFocusEvent, prefix: string | undefined)
 /** The host of a home row's cards; `reach` tells the row's card window how far the focus went. */
 export function homeRowCardHost(rowId: string, prefix?: string, reach?: (index: number) => void): CardHost {
   return {
-    focusKey: (item) => cardFocusKey(rowId, item.Id, prefix),
+    focusKey: (item) => cardFocusKey(rowId, item, prefix),
     onArrowPress: (direction, index) => cardArrowPress(direction, rowId, index, prefix),
     onFocus: (event) => {
       reach?.(event.index);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmbyUser } from '../../core/types';
 import { isUnreachableFailure } from '../../core/store/session/server-probe';
+import { WRONG_PASSWORD } from '../../core/store/session/session-messages';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { focusKey } from '../focus/focus-keys';
 import { FocusButton } from '../focus/FocusButton';
@@ -101,6 +102,8 @@ export function UserSelection() {
     const user = dialogUser;
     setDialogUser(null);
     setDialogError(null);
+    // The refusal belonged to the dialog: it leaves with it (an unreachable server's banner stays).
+    if (useEmbyStore.getState().serverError === WRONG_PASSWORD) useEmbyStore.setState({ serverError: null });
     // Back to the profile the dialog was opened from, once the dialog's fields are gone.
     if (user) setTimeout(() => setFocusSafe(focusKey('USER', user.Id)), 0);
   };

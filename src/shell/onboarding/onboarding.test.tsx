@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
 import { EmbyApiError } from '../../core/emby/errors';
@@ -7,7 +7,7 @@ import type { EmbyStateData } from '../../core/store/emby-state';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyUser, SavedServer } from '../../core/types';
 import { destroyFocusEngine, getFocusedKey, initFocusEngine } from '../focus/focus-engine';
-import { ServerSelection } from './ServerSelection';
+import { SERVER_SCREEN_FOCUS_DELAY_MS, ServerSelection } from './ServerSelection';
 import { UserSelection, WRONG_PROFILE_PASSWORD } from './UserSelection';
 
 let store: EmbyStore;
@@ -35,15 +35,21 @@ const bureau: SavedServer = { id: 'https://bureau', name: 'Bureau', url: 'https:
 
 describe('ServerSelection', () => {
   it('opens on the form without a saved server, the focus on the host after 150 ms', async () => {
+    // The delay on a controlled clock, the focus engine's own timers included: a loaded machine
+    // cannot stretch it.
+    destroyFocusEngine();
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    initFocusEngine();
     useStore({});
-    // Taken before the render that starts the timer: a slow render cannot shorten the measured wait.
-    const start = Date.now();
     render(<ServerSelection />);
     expect(screen.getByText('Ajouter un serveur')).toBeTruthy();
     expect(exists('ADD_SERVER_CANCEL_BTN')).toBe(false);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
-    await waitFor(() => expect(getFocusedKey()).toBe('ADD_SERVER_HOST_INPUT'));
-    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    await act(async () => void vi.advanceTimersByTime(SERVER_SCREEN_FOCUS_DELAY_MS - 1));
+    expect(getFocusedKey()).not.toBe('ADD_SERVER_HOST_INPUT');
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(getFocusedKey()).toBe('ADD_SERVER_HOST_INPUT');
   });
 
   it('connects to the host with its port after it, and the typed name', async () => {
@@ -178,6 +184,21 @@ describe('UserSelection', () => {
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true);
     press('Escape');
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
+  });
+
+  it('drops the wrong password banner with the dialog', async () => {
+    const selectUser = vi.fn(async () => {
+      store.setState({ serverError: 'Mot de passe incorrect' });
+      throw new Error('refused');
+    });
+    useStore({ ...connected, users: [julien, lea] });
+    store.setState({ selectUser });
+    render(<UserSelection />);
+    fireEvent.click(document.querySelector('[data-focus-key="USER_u3"]')!);
+    await waitFor(() => expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true));
+    press('Escape');
+    expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
   it.each([

@@ -18,6 +18,11 @@ export interface DashboardRun {
   signal: AbortSignal;
   guard: LoadContext;
   sleep(ms: number): Promise<void>;
+  /**
+   * The first rows the walk has still to reach: a row coming near meanwhile waits for its turn, so
+   * two rows never race and the top of the screen fills in layout order.
+   */
+  queued: Set<string>;
 }
 
 const SETTLED: ReadonlySet<RowStatus | undefined> = new Set<RowStatus | undefined>([
@@ -48,8 +53,11 @@ export async function runDashboard(run: DashboardRun): Promise<void> {
 
     runDetached(() => get().loadHeroSpotlight(), 'loadHeroSpotlight');
 
-    for (const row of rows.slice(0, DASHBOARD_SEQUENTIAL_ROWS)) {
+    const first = rows.slice(0, DASHBOARD_SEQUENTIAL_ROWS);
+    for (const row of first) run.queued.add(row.id);
+    for (const row of first) {
       if (stopped()) return;
+      run.queued.delete(row.id);
       await get().loadRow(row.id);
     }
 
@@ -72,6 +80,7 @@ export async function runDashboard(run: DashboardRun): Promise<void> {
     startUnawaited(state.refreshPendingRequests);
     startUnawaited(state.pollPendingRequests);
   } catch (error) {
+    run.queued.clear();
     console.error('Failed to load dashboard items', error instanceof Error ? error.message : String(error));
   }
 }

@@ -58,6 +58,7 @@ interface RunningLoad {
 interface RunningDashboard extends RunningLoad {
   key: string;
   controller: AbortController;
+  queued: Set<string>;
 }
 
 const UPCOMING_FIELDS = {
@@ -169,6 +170,8 @@ export function createRowsSlice(
         if (!client) return;
         const status = state.rowStatus[rowId];
         if (status === 'loading' || status === 'loaded' || status === 'empty') return;
+        // The walk over the first rows asks for this one in its turn.
+        if (dashboard?.queued.has(rowId) && !dashboard.controller.signal.aborted) return;
         if (status === 'error' && retryDelay(rowId) > 0) return;
         const guard = captureLoadContext(state);
         const key = rowCacheKey(serverUrl, currentUser?.Id, rowId);
@@ -230,7 +233,13 @@ export function createRowsSlice(
           return dashboard.promise;
         dashboard?.controller.abort();
         const controller = new AbortController();
-        const record: RunningDashboard = { key, guard, controller, promise: Promise.resolve() };
+        const record: RunningDashboard = {
+          key,
+          guard,
+          controller,
+          queued: new Set(),
+          promise: Promise.resolve(),
+        };
         dashboard = record;
         record.promise = runDashboard({
           get,
@@ -239,7 +248,9 @@ export function createRowsSlice(
           signal: controller.signal,
           guard,
           sleep,
+          queued: record.queued,
         }).finally(() => {
+          record.queued.clear();
           if (dashboard === record) dashboard = null;
         });
         return record.promise;
