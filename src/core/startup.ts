@@ -1,6 +1,7 @@
 // Start-up: restores what storage holds, builds the first server client and the central store, then
 // hands over to the shell. Nothing here waits for the network: no request leaves before `App` renders,
 // and a stored session is trusted until the server first refuses it.
+import { runDetached } from './detached';
 import { loadHiddenSuggestions } from './persist/hidden-suggestions';
 import { safeStorage, setStorageBacking } from './persist/safe-storage';
 import { getMainServer, loadSavedServers } from './persist/servers';
@@ -132,6 +133,6 @@ export function startApp(hooks: StartupHooks = {}, deps: EmbyStoreDeps = {}): Em
 
   // The profile screen shows the public profiles rather than only its manual form.
   const state = store.getState();
-  if (state.isServerConnected && !state.currentUser) void state.loadUsers();
+  if (state.isServerConnected && !state.currentUser) runDetached(() => state.loadUsers(), 'loadUsers');
   return store;
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { DetailModalSlot } from '../catalogue/detail/DetailModalSlot';
-import { PersonModalSlot } from '../catalogue/people/PersonModal';
+import { PersonModalSlot } from '../catalogue/people/PersonModalSlot';
 import { isWebOS } from '../core/device/android-bridge';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { SettingsModal } from './lazy/lazy-modules';

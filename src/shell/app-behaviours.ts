@@ -1,5 +1,6 @@
 // The page-wide behaviours of the root: the focus on the top bar after each change of view, the start of
 // the home load, the views' Back key, and the host's "play what is focused" entry point.
+import { runDetached } from '../core/detached';
 import { useEffect, useRef } from 'react';
 import {
   getLastFocusedMediaItem,
@@ -37,7 +38,7 @@ export function useDashboardStart(): void {
   const client = useEmbyStore((s) => s.client);
   const currentUser = useEmbyStore((s) => s.currentUser);
   useEffect(() => {
-    if (client && currentUser) void useEmbyStore.getState().loadDashboard();
+    if (client && currentUser) runDetached(() => useEmbyStore.getState().loadDashboard(), 'loadDashboard');
   }, [client, currentUser]);
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InAppNotification } from '../core/types';
-import { counterLabel, isOwnRequest, requestsCounter, selectOwnRequests } from './requests-count';
+import { isOwnRequest, selectOwnRequests } from '../core/store/rows/rows-requests';
+import { counterLabel, requestsCounter } from './requests-count';
 
 const requests = [
   { id: '1', requestedBy: 'Camille' },

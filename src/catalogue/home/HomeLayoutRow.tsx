@@ -10,14 +10,8 @@ import { HomeRow } from './HomeRow';
 import { HomeRowSkeleton } from './HomeRowSkeleton';
 import { LazyRow } from './LazyRow';
 import { Top10Row } from './Top10Row';
-import {
-  REQUESTS_ROW_ID,
-  REQUESTS_ROW_TITLE,
-  SINGLE_ROW_FIELDS,
-  isKnownRow,
-  requestRowItems,
-  rowTitle,
-} from './row-content';
+import { REQUESTS_ROW_ID, REQUESTS_ROW_TITLE, SINGLE_ROW_FIELDS, isKnownRow, rowTitle } from './row-content';
+import { requestRowItems } from '../../core/store/rows/rows-requests';
 import styles from './HomeRow.module.css';
 
 const NO_ITEMS: MediaItem[] = [];
@@ -127,7 +121,8 @@ function Top10LayoutRow({ row, title, prefix, failed }: ContentProps) {
 function ResumeGroup({ row, title, prefix, status }: ContentProps & { status: RowStatus }) {
   const resumeItems = useEmbyStore((s) => s.resumeItems);
   const requests = useEmbyStore((s) => s.pendingRequests);
-  const requestItems = useMemo(() => requestRowItems(requests), [requests]);
+  const user = useEmbyStore((s) => s.currentUser);
+  const requestItems = useMemo(() => requestRowItems(requests, user), [requests, user]);
   const pending = status === 'idle' || status === 'loading';
   const shown = useFirst(pending || status === 'empty' ? NO_ITEMS : resumeItems, row.limit);
   const failed = status === 'error';

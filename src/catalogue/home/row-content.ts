@@ -1,6 +1,6 @@
 // What each layout row of the home screen shows: the store list it reads and its title.
 import type { EmbyState } from '../../core/store/emby-state';
-import type { MediaItem, PendingRequest, RowConfig } from '../../core/types';
+import type { MediaItem, RowConfig } from '../../core/types';
 
 type ListField = {
   [K in keyof EmbyState]: EmbyState[K] extends MediaItem[] ? K : never;
@@ -66,13 +66,4 @@ export function rowTitle(row: Pick<RowConfig, 'id' | 'title'>, context: RowTitle
     default:
       return row.title;
   }
-}
-
-const CLOSED_REQUESTS = new Set(['rejected', 'available']);
-
-/** The titles of the user's open requests, in list order. */
-export function requestRowItems(requests: readonly PendingRequest[]): MediaItem[] {
-  return requests
-    .filter((request) => request?.item && !CLOSED_REQUESTS.has(request.status))
-    .map((request) => request.item);
 }

@@ -163,20 +163,3 @@ export function PersonModal({ person, onClose, onSelectItem }: PersonModalProps)
     </div>
   );
 }
-
-/** The root's person dialog, while the store names a person. */
-export function PersonModalSlot() {
-  const person = useEmbyStore((s) => s.selectedPerson);
-  const setSelectedPerson = useEmbyStore((s) => s.setSelectedPerson);
-  const setModalItem = useEmbyStore((s) => s.setModalItem);
-  const close = useCallback(() => setSelectedPerson(null), [setSelectedPerson]);
-  if (!person) return null;
-  return (
-    <PersonModal
-      key={`${person.Id ?? ''}_${person.Name}`}
-      person={person as PersonGiven}
-      onClose={close}
-      onSelectItem={setModalItem}
-    />
-  );
-}

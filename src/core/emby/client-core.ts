@@ -1,6 +1,8 @@
 import type { MediaItem } from '../types';
 import { combineAbortSignals } from './abort';
 import { buildAuthHeader, isHeaderSafe } from './auth-header';
+import { isSameServerUrl } from '../persist/server-url';
+import { getStoredToken } from '../persist/sessions';
 import { resolveDeviceId, resolveDeviceName } from '../device/device-identity';
 import { EmbyApiError, errorForStatus, userNotAuthenticated } from './errors';
 import { buildAbsoluteUrl, buildRequestUrl, normalizeBaseAddress } from './urls';
@@ -203,9 +205,17 @@ export class EmbyClientCore {
     return this.userId;
   }
 
-  /** Token that goes into an address: the item's own server token first. */
-  protected tokenFor(item?: Pick<MediaItem, 'ServerAccessToken'> | null): string {
-    return item?.ServerAccessToken || this.accessToken || '';
+  /**
+   * Token that goes into an address: the item's own server token first. An item of another server
+   * without one (a stored request's title) gets that server's own stored session, never this
+   * server's token.
+   */
+  protected tokenFor(item?: Pick<MediaItem, 'ServerAccessToken' | 'ServerUrl'> | null): string {
+    if (item?.ServerAccessToken) return item.ServerAccessToken;
+    if (item?.ServerUrl && !isSameServerUrl(item.ServerUrl, this.serverUrl)) {
+      return getStoredToken(item.ServerUrl) ?? '';
+    }
+    return this.accessToken || '';
   }
 
   private raiseUnauthorized(): void {

@@ -45,3 +45,7 @@ export const PinModal = declareOnDemand(() => import('../pin/PinModal').then((mo
 export const NavPasswordPrompt = declareOnDemand(() =>
   import('../nav/NavPasswordPrompt').then((module) => module.NavPasswordPrompt),
 );
+
+export const PersonModal = declareOnDemand(() =>
+  import('../../catalogue/people/PersonModal').then((module) => module.PersonModal),
+);

@@ -1,3 +1,4 @@
+import { runDetached } from '../../core/detached';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import type { EmbyUser } from '../../core/types';
@@ -32,7 +33,7 @@ export function ProfileMenuControl({ onPasswordNeeded, onAccount, onAdmin }: Pro
   const client = useEmbyStore((s) => s.client);
   const noUsers = useEmbyStore((s) => s.users.length === 0);
   useEffect(() => {
-    if (client && noUsers) void useEmbyStore.getState().loadUsers();
+    if (client && noUsers) runDetached(() => useEmbyStore.getState().loadUsers(), 'loadUsers');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client]);
 

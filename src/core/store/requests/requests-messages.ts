@@ -37,6 +37,16 @@ export function sourceFound(name: string, percent: number, itemId: string): Noti
   };
 }
 
+/** A request that could not be placed, with the reason the service or the device gave. */
+export function requestFailed(name: string, itemId: string, reason: string): NotificationInput {
+  return {
+    title: 'Demande impossible',
+    message: `« ${name} » : ${reason}`,
+    type: 'warning',
+    itemId,
+  };
+}
+
 export function noSource(name: string, itemId: string): NotificationInput {
   return {
     title: 'Aucune source trouvée',

@@ -20,8 +20,10 @@ function sameTitle(hint: SearchHint, request: PendingRequest): boolean {
   return !a || !b || Math.abs(a - b) <= 1;
 }
 
+/** The poll; one asked while another runs joins it, so no title is searched or announced twice. */
 export function createPoll(rt: RequestsRuntime): () => Promise<void> {
-  return async () => {
+  let running: Promise<void> | null = null;
+  const poll = async () => {
     const requests = rt.list.read();
     if (requests.length === 0) return;
     const context = captureLoadContext(rt.get());
@@ -52,5 +54,11 @@ export function createPoll(rt: RequestsRuntime): () => Promise<void> {
       rt.get().addInAppNotification(nowAvailable(request.item.Name, hint.ItemId));
     }
     rt.list.patch(patches);
+  };
+  return () => {
+    running ??= poll().finally(() => {
+      running = null;
+    });
+    return running;
   };
 }

@@ -394,4 +394,18 @@ describe('polling', () => {
     ]);
     expect(storedRequests(storage)[0].status).toBe('available');
   });
+
+  it('a poll asked while one runs joins it: one search, one notice', async () => {
+    const mistral: MediaItem = { Id: 'arr-movie-8', Name: 'Mistral', Type: 'Movie', ProductionYear: 2020 };
+    const { store } = requestsStore(peers, {
+      gateway: 'none',
+      initial: { pendingRequests: [local(mistral, { id: 'film', status: 'approved' })] },
+    });
+    peers.emby.clearRequests();
+    await Promise.all([store.getState().pollPendingRequests(), store.getState().pollPendingRequests()]);
+    expect(peers.emby.requests.filter((request) => request.path.endsWith('/Search/Hints'))).toHaveLength(1);
+    expect(store.getState().inAppNotifications.map((notice) => notice.title)).toEqual([
+      'Média maintenant disponible !',
+    ]);
+  });
 });

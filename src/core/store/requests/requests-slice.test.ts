@@ -181,6 +181,17 @@ describe('creating a request directly', () => {
     expect(outcome).toMatchObject({ ok: false, error });
     expect(store.getState().pendingRequests[0]).toMatchObject({ status: 'failed', error, progress: 0 });
     expect(storedRequests(storage)[0]).toMatchObject({ status: 'failed', error });
+    // A warning with the reason; never the notice of a search that was not started.
+    const notices = store.getState().inAppNotifications;
+    expect(notices.map((notice) => notice.title)).not.toContain('Recherche de sources lancée');
+    expect(notices).toEqual([
+      expect.objectContaining({
+        title: 'Demande impossible',
+        message: `« ${item.Name} » : ${error}`,
+        type: 'warning',
+        itemId: item.Id,
+      }),
+    ]);
   });
 
   it('reports what Radarr said when it refuses the film', async () => {

@@ -1,5 +1,6 @@
 // Media requests and the download queue: creating a request at the gateway or straight in Radarr/Sonarr,
 // approving, rejecting and deleting it, keeping it current, and indexing the download queue.
+import { runDetached } from '../../detached';
 import {
   gatewayApproveCall,
   gatewayCreateRequestCall,
@@ -14,7 +15,14 @@ import { indexDownloadQueue } from './download-queue';
 import { canCallGateway, requestsGateway, type RequestsGateway } from './requests-auth';
 import { addDirectly, canAddDirectly } from './requests-direct';
 import { createRequestsList, type RequestsList } from './requests-list';
-import { failureText, gatewayStatusError, LOG_TAG, REQUEST_ERRORS, searchStarted } from './requests-messages';
+import {
+  failureText,
+  gatewayStatusError,
+  LOG_TAG,
+  REQUEST_ERRORS,
+  requestFailed,
+  searchStarted,
+} from './requests-messages';
 import { createPoll } from './requests-poll';
 import { createdStatus, loadStoredRequests, newRequestRecord, wholeId } from './requests-records';
 import {
@@ -111,12 +119,12 @@ export function createRequestsSlice(
       async addPendingRequest(item, quality = '1080p'): Promise<RequestOutcome> {
         const gateway = requestsGateway(get);
         const record = newRequestRecord(item, quality, gateway.session?.user.Name, ctx.now());
-        get().addInAppNotification(searchStarted(item.Name, item.Id));
 
         const atGateway = await createAtGateway(get(), gateway, record, item, quality);
         if (atGateway.kind === 'placed') {
           placeFirst(list, atGateway.record, item.Id);
-          void get().refreshPendingRequests();
+          get().addInAppNotification(searchStarted(item.Name, item.Id));
+          runDetached(() => get().refreshPendingRequests(), 'refreshPendingRequests');
           return { ok: true, request: atGateway.record };
         }
 
@@ -132,6 +140,10 @@ export function createRequestsSlice(
           outcome = { ok: false, error, request: { ...record, status: 'failed', error } };
         }
         placeFirst(list, outcome.request, item.Id);
+        // The search notice only for a request that was placed; a failed one says why.
+        get().addInAppNotification(
+          outcome.ok ? searchStarted(item.Name, item.Id) : requestFailed(item.Name, item.Id, outcome.error),
+        );
         return outcome;
       },
 
@@ -153,7 +165,7 @@ export function createRequestsSlice(
         if (result.kind === 'ok') {
           if (current) {
             list.update(id, (request) => ({ ...withoutError(request), status: 'approved' }));
-            void get().fetchDownloadQueue();
+            runDetached(() => get().fetchDownloadQueue(), 'fetchDownloadQueue');
           }
           return true;
         }

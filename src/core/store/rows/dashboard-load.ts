@@ -1,5 +1,6 @@
 // One walk over the enabled home rows: the first rows one after the other in layout order, so the
 // top of the screen fills first, then the rest two at a time.
+import { runDetached } from '../../detached';
 import type { RowConfig } from '../../types';
 import type { EmbyState } from '../emby-state';
 import { SeenTitles } from './rows-dedupe';
@@ -45,7 +46,7 @@ export async function runDashboard(run: DashboardRun): Promise<void> {
     if (stopped()) return;
     set({ rowStatus: statuses });
 
-    void get().loadHeroSpotlight();
+    runDetached(() => get().loadHeroSpotlight(), 'loadHeroSpotlight');
 
     for (const row of rows.slice(0, DASHBOARD_SEQUENTIAL_ROWS)) {
       if (stopped()) return;

@@ -1,5 +1,6 @@
 // The combined mode: one catalogue over the main server and every other saved server that takes
 // part and has a stored session.
+import { runDetached } from '../../detached';
 import { getMainServer, saveSavedServers } from '../../persist/servers';
 import { safeStorage } from '../../persist/safe-storage';
 import { isSameServerUrl, normalizeServerUrl } from '../../persist/server-url';
@@ -97,9 +98,9 @@ export function createCombinedSlice(ctx: StoreContext): EmbySliceCreator<Combine
           set({ serverError: OMNORA_FAILED });
           return false;
         }
-        void get().loadUsers();
+        runDetached(() => get().loadUsers(), 'loadUsers');
         await get().loadDashboard();
-        void get().fetchDownloadQueue();
+        runDetached(() => get().fetchDownloadQueue(), 'fetchDownloadQueue');
         return true;
       },
 

@@ -1,5 +1,6 @@
 // Changes of server and session that cross the slices: connecting, changing the main server,
 // disconnecting, signing out, a refused session, and raising the context epoch.
+import { runDetached } from '../../detached';
 import type { EmbyClient } from '../../emby/emby-client';
 import { defaultServerImageUrl, saveSavedServers } from '../../persist/servers';
 import { safeStorage } from '../../persist/safe-storage';
@@ -70,7 +71,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
     /** Starts the home load of a signed-in session and waits for it; the queue follows unawaited. */
     const loadSession = async () => {
       await get().loadDashboard();
-      void get().fetchDownloadQueue();
+      runDetached(() => get().fetchDownloadQueue(), 'fetchDownloadQueue');
     };
 
     return {
@@ -213,7 +214,7 @@ export function createSessionFlowsSlice(ctx: StoreContext): EmbySliceCreator<Ses
             isServerConnected: true,
             serverError: null,
           }));
-          void get().loadUsers();
+          runDetached(() => get().loadUsers(), 'loadUsers');
           await loadSession();
           return true;
         }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeEmby } from '../../../../test/fakes/emby/server';
 import { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
 import { setSessionStorageBacking } from '../../persist/safe-storage';
@@ -31,6 +31,36 @@ async function connectedStore(servers = [savedServer(salon, { isMain: true })]) 
   made.loadDashboard.mockClear();
   return made;
 }
+
+describe('follow-ups nobody waits for', () => {
+  it('a failing queue load after the sign-in is logged, never an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { store, fetchDownloadQueue } = await connectedStore();
+      let failed!: () => void;
+      const seen = new Promise<void>((resolve) => (failed = resolve));
+      fetchDownloadQueue.mockImplementation(() => {
+        failed();
+        return Promise.reject(new Error('queue down, api_key=secret-key'));
+      });
+      expect(await store.getState().loginWithCredentials('camille', 'lumiere')).toBe(true);
+      await seen;
+      // Rejections are reported after the microtasks of the turn that made them.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('fetchDownloadQueue'),
+        expect.not.stringContaining('secret-key'),
+      );
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      warn.mockRestore();
+    }
+  });
+});
 
 describe('loginWithCredentials and selectUser', () => {
   it('stores the session (as main on the main server) and hands it to the service clients', async () => {

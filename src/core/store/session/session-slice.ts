@@ -1,4 +1,5 @@
 // Who is signed in on the current server: the two sign-ins, the public profiles and the active server.
+import { runDetached } from '../../detached';
 import { getMainServer } from '../../persist/servers';
 import { DEFAULT_GATEWAY_URL } from '../../persist/services-config';
 import { isSameServerUrl } from '../../persist/server-url';
@@ -56,7 +57,7 @@ export function createSessionSlice(ctx: StoreContext): EmbySliceCreator<SessionS
         serverError: null,
       }));
       await get().loadDashboard();
-      void get().fetchDownloadQueue();
+      runDetached(() => get().fetchDownloadQueue(), 'fetchDownloadQueue');
       return { ok: true };
     };
 
