@@ -127,6 +127,20 @@ describe('administrator dashboard', () => {
     expect(errors).toEqual([]);
   });
 
+  it('closes the message dialog with Back and gives the focus back to the session’s button', async () => {
+    const { page, errors } = await openDashboard();
+    const button = page.locator('[data-focus-key^="SESSION_MSG_BTN_"]').first();
+    await button.waitFor();
+    const key = (await button.getAttribute('data-focus-key'))!;
+    await moveTo(page, 'ArrowDown', key, 40);
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'ADMIN_MSG_TEXT');
+    await pressRemoteBack(page);
+    await page.getByRole('dialog', { name: 'Message' }).waitFor({ state: 'detached' });
+    await waitForFocus(page, key);
+    expect(errors).toEqual([]);
+  });
+
   it('pauses, resumes and deletes a torrent with the remote', async () => {
     const { page, errors } = await openDashboard();
     const toggle = `TORRENT_TOGGLE_${torrent.infoHash}`;

@@ -9,6 +9,7 @@ import {
   focusedKey,
   moveFocus,
   pressKeys,
+  pressRemoteBack,
   typeIntoField,
   waitForFocus,
   waitForNavHome,
@@ -141,6 +142,13 @@ describe('search and people', () => {
       await pressKeys(page, 'ArrowDown');
     }
     await rightTo('SEARCH_PERSON_');
+    const origin = (await focusedKey(page))!;
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'PERSON_FILTER_ALL');
+    // Back closes the dialog and gives the focus back to the person's result; Enter opens it again.
+    await pressRemoteBack(page);
+    await page.waitForFunction(() => !document.querySelector('[data-focus-key^="PERSON_MODAL_"]'));
+    await waitForFocus(page, origin);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'PERSON_FILTER_ALL');
     await page.waitForSelector('[data-focus-key="CREDIT_movie_910001"]');

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { X } from 'lucide-react';
-import { useModal } from '../../shell/modal/use-modal';
-import { FocusSection } from '../../shell/focus/FocusSection';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { AdminButton } from '../common/AdminButton';
 import type { DashboardSession } from './dashboard-load';
@@ -21,7 +19,6 @@ export function SessionMessageModal({ entry, onClose, onSend }: SessionMessageMo
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  useModal({ id: 'ADMIN_SESSION_MESSAGE', onClose, initialFocusKey: 'ADMIN_MSG_TEXT' });
 
   useEffect(() => {
     if (!sent) return;
@@ -39,54 +36,48 @@ export function SessionMessageModal({ entry, onClose, onSend }: SessionMessageMo
 
   const userName = entry.session.UserName ?? '';
   return (
-    <div className={styles.backdrop} onClick={(event) => event.target === event.currentTarget && onClose()}>
-      <FocusSection
-        focusKey="ADMIN_MSG_ROOT"
-        isFocusBoundary
-        className={styles.box}
-        role="dialog"
-        aria-modal
-        aria-label="Message"
-      >
-        <div className={rows.line}>
-          <span className={rows.avatar}>{userName.charAt(0).toUpperCase()}</span>
-          <span>
-            <strong>{userName}</strong>
-            <br />
-            <span className={rows.dim}>{entry.session.DeviceName}</span>
-          </span>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={28} aria-hidden />
-          </button>
-        </div>
-        <TvTextField
-          focusKey="ADMIN_MSG_SUBJECT"
-          label="Objet"
-          promptTitle="Objet"
-          value={subject}
-          onChange={setSubject}
-        />
-        <TvTextField
-          focusKey="ADMIN_MSG_TEXT"
-          label="Message"
-          promptTitle="Message"
-          placeholder="Votre message apparaîtra sur l'écran de l'utilisateur..."
-          value={text}
-          onChange={setText}
-        />
-        <div className={styles.buttons}>
-          <AdminButton focusKey="ADMIN_MSG_CANCEL" onPress={onClose}>
-            Annuler
-          </AdminButton>
-          <AdminButton
-            focusKey="ADMIN_MSG_SEND"
-            disabled={sending || !text.trim()}
-            onPress={() => void send()}
-          >
-            {sent ? 'Envoyé !' : sending ? 'Envoi...' : 'Envoyer'}
-          </AdminButton>
-        </div>
-      </FocusSection>
-    </div>
+    <DialogFrame
+      layerId="ADMIN_SESSION_MESSAGE"
+      focusKey="ADMIN_MSG_ROOT"
+      title="Message"
+      showTitle={false}
+      onClose={onClose}
+      initialFocusKey="ADMIN_MSG_TEXT"
+      closeOnBackdrop
+      closeButton={{ focusKey: 'ADMIN_MSG_CLOSE_BTN' }}
+      classes={{ backdrop: styles.backdrop, dialog: styles.box, body: styles.frameBody }}
+    >
+      <div className={rows.line}>
+        <span className={rows.avatar}>{userName.charAt(0).toUpperCase()}</span>
+        <span>
+          <strong>{userName}</strong>
+          <br />
+          <span className={rows.dim}>{entry.session.DeviceName}</span>
+        </span>
+      </div>
+      <TvTextField
+        focusKey="ADMIN_MSG_SUBJECT"
+        label="Objet"
+        promptTitle="Objet"
+        value={subject}
+        onChange={setSubject}
+      />
+      <TvTextField
+        focusKey="ADMIN_MSG_TEXT"
+        label="Message"
+        promptTitle="Message"
+        placeholder="Votre message apparaîtra sur l'écran de l'utilisateur..."
+        value={text}
+        onChange={setText}
+      />
+      <div className={styles.buttons}>
+        <AdminButton focusKey="ADMIN_MSG_CANCEL" onPress={onClose}>
+          Annuler
+        </AdminButton>
+        <AdminButton focusKey="ADMIN_MSG_SEND" disabled={sending || !text.trim()} onPress={() => void send()}>
+          {sent ? 'Envoyé !' : sending ? 'Envoi...' : 'Envoyer'}
+        </AdminButton>
+      </div>
+    </DialogFrame>
   );
 }

@@ -16,6 +16,8 @@ export interface ActionRowProps {
   isFavorite: boolean;
   /** Stands in for the play button of a remote title. */
   requestPanel?: ReactNode;
+  /** The administrators' release search, at the end of the row. */
+  releaseSearch?: ReactNode;
   onPlay: () => void;
   onResume: () => void;
   onRestart: () => void;
@@ -34,6 +36,7 @@ export const ActionRow = memo(function ActionRow({
   hasTrailer,
   isFavorite,
   requestPanel,
+  releaseSearch,
   onPlay,
   onResume,
   onRestart,
@@ -129,6 +132,7 @@ export const ActionRow = memo(function ActionRow({
           <EyeOff size={28} aria-hidden="true" />
         </FocusButton>
       )}
+      {releaseSearch}
     </div>
   );
 });

@@ -44,6 +44,22 @@ const film = (positionMinutes = 0): MediaItem => ({
   UserData: { PlaybackPositionTicks: positionMinutes * MINUTE, IsFavorite: false },
 });
 
+/** A request for the test film awaiting approval. */
+const awaitApproval = () =>
+  store.setState({
+    pendingRequests: [
+      {
+        id: 'r1',
+        item: { Id: 'arr-movie-1', Name: 'Le Dernier Phare', Type: 'Movie' },
+        quality: '1080p',
+        requestedBy: 'Léa',
+        requestedAt: 0,
+        status: 'pending',
+        progress: 0,
+      },
+    ],
+  });
+
 const press = (key: string) => act(() => void fireEvent.keyDown(window, { key, code: key }));
 const focusedKey = () => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key');
 
@@ -138,10 +154,20 @@ describe('DetailModal', () => {
     ['the trailer button', { ProviderIds: { Tmdb: '910001' } }, 'MODAL_TRAILER_BTN'],
     ['the close button', {}, 'MODAL_CLOSE_BTN'],
   ])('first focuses %s without a play button', async (_case, patch, key) => {
+    // A request awaiting approval leaves the request panel without a button.
+    awaitApproval();
     await openOver({ ...film(), ...patch, IsRemoteItem: true, Id: 'arr-movie-1' }, key);
   });
 
+  it("first focuses a remote title's request button, and Enter on it places the request", async () => {
+    await openOver({ ...film(), IsRemoteItem: true, Id: 'arr-movie-1' });
+    expect(screen.getByText('Télécharger')).toBeTruthy();
+    await press('Enter');
+    await waitFor(() => expect(store.getState().pendingRequests[0]?.item.Name).toBe('Le Dernier Phare'));
+  });
+
   it('flips the heart of a title no server holds and keeps it on the device', async () => {
+    awaitApproval();
     await openOver({ ...film(), IsRemoteItem: true, Id: 'arr-movie-1' }, 'MODAL_CLOSE_BTN');
     const heart = screen.getByLabelText('Ajouter à ma liste');
     fireEvent.click(heart);

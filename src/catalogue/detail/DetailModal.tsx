@@ -3,16 +3,20 @@
 // the focus moves in one hook, the regions in their own components.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { TICKS_PER_MINUTE, type MediaItem } from '../../core/types';
+import { TICKS_PER_MINUTE, type MediaItem, type RequestQuality } from '../../core/types';
 import { getTechDetails } from '../badges/tech-details';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { useModalStack } from '../../shell/modal/modal-stack';
 import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { ActionRow } from './ActionRow';
+import { RequestController } from './request/request-controller';
+import { RequestPanel } from './request/RequestPanel';
+import { ReleaseSearchRow } from './request/ReleaseSearchRow';
+import { useRequestWatch } from './request/use-request-watch';
 import { AboutSection } from './AboutSection';
 import { backdropCount, stepIndex } from './backdrops';
 import { DetailController } from './detail-controller';
-import { hasSubDialog, hasTrailer as computeHasTrailer } from './detail-state';
+import { hasSubDialog, hasTrailer as computeHasTrailer, type ReleasePickerTab } from './detail-state';
 import { DetailHeader } from './DetailHeader';
 import { DetailSubDialogs } from './DetailSubDialogs';
 import { EpisodesSection } from './EpisodesSection';
@@ -65,6 +69,17 @@ function regionActions(controller: DetailController) {
   };
 }
 
+function requestActions(controller: DetailController, requests: RequestController) {
+  return {
+    request: () => void requests.requestItem(),
+    play: () => void controller.playItem(false),
+    scan: () => void requests.refreshLibraryAndDetect(),
+    quality: (requestQuality: RequestQuality) => controller.update({ requestQuality }),
+    picker: (releasePickerTab: ReleasePickerTab) =>
+      controller.update({ isReleasePickerShown: true, releasePickerTab }),
+  };
+}
+
 export function DetailModal({ item, onClose }: DetailModalProps) {
   const latestClose = useRef(onClose);
   useLayoutEffect(() => {
@@ -84,7 +99,9 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
         },
       }),
   );
+  const [requests] = useState(() => new RequestController(controller, useEmbyStore));
   const act = useMemo(() => regionActions(controller), [controller]);
+  const ask = useMemo(() => requestActions(controller, requests), [controller, requests]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const client = useEmbyStore((s) => s.client);
   const shown = state.shownItem;
@@ -126,6 +143,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
   }, [controller, item, client]);
 
   usePageKeys(layerRef, !subDialog);
+  useRequestWatch(requests, state);
   const resume = useMemo(() => controller.resumeInfo(shown), [controller, shown]);
   const techDetails = useMemo(() => getTechDetails(shown, state.episodes), [shown, state.episodes]);
 
@@ -175,13 +193,35 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
           onTrailerFullscreen={act.trailer}
         />
         <div className={styles.body}>
-          {/* A remote title's request panel takes the play button's place once it is built. */}
           <ActionRow
             isRemote={shown.IsRemoteItem === true}
             resume={resume}
             showResumeChoice={state.showResumeChoice}
             hasTrailer={trailer}
             isFavorite={state.isFavorite}
+            requestPanel={
+              <RequestPanel
+                item={shown}
+                justRequested={state.justRequested}
+                isFileFound={state.isFileFound}
+                isSubmitting={state.isSubmitting}
+                isScanning={state.isScanning}
+                quality={state.requestQuality}
+                onRequest={ask.request}
+                onPlay={ask.play}
+                onScan={ask.scan}
+                onQuality={ask.quality}
+                onPicker={ask.picker}
+                onArrow={focus.actions}
+              />
+            }
+            releaseSearch={
+              <ReleaseSearchRow
+                isMovie={shown.Type === 'Movie'}
+                onPicker={ask.picker}
+                onArrow={focus.actions}
+              />
+            }
             onPlay={act.play}
             onResume={act.resume}
             onRestart={act.restart}

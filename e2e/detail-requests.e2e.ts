@@ -1,0 +1,119 @@
+// A household member requests a film no server holds, from the search's outside titles: the detail
+// dialog follows the request at the gateway from searching to downloading (with its progress) to
+// available, turns into the server's title once the server publishes it, and plays it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import { pressUntil } from './support/admin';
+import { routeOutsidePeers } from './support/outside-peers';
+import { waitForPlaying } from './support/player';
+import { moveFocus, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
+import { savedServers, seedStorage } from './support/storage';
+import type { StaticServer } from '../scripts/static-server';
+import { demoScenario } from '../test/fakes/emby/scenario';
+import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeGateway, type FakeGateway } from '../test/fakes/gateway/fake-gateway';
+import { startFakeTmdb, type FakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
+
+const FILM = { tmdbId: 910099, title: 'Marée Haute' };
+
+let browser: Browser;
+let app: StaticServer;
+let emby: FakeEmby;
+let tmdb: FakeTmdb;
+let gateway: FakeGateway;
+let opened: AppPage;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, app, emby, tmdb] = await Promise.all([
+    launchBrowser(),
+    startApp(),
+    startFakeEmby({ scenario: demoScenario() }),
+    startFakeTmdb({
+      multi: [{ media_type: 'movie', id: FILM.tmdbId, title: FILM.title, release_date: '2025-01-10' }],
+    }),
+  ]);
+  const session = await signInOnFake(emby, 'Julien', 'cinema');
+  gateway = await startFakeGateway({
+    sessions: [{ token: session.token, userId: session.user.Id, userName: session.user.Name }],
+    state: {
+      requests: [],
+      queue: [],
+      lookup: { haute: [{ title: FILM.title, mediaType: 'movie', tmdbId: FILM.tmdbId, year: 2025 }] },
+    },
+  });
+  const config = { gatewayUrl: gateway.url, tmdbApiKey: tmdb.state.apiKey, autoApproveRequests: true };
+  opened = await openPage(browser, app.url, async (target) => {
+    await routeOutsidePeers(target, { tmdb });
+    await seedStorage(target, {
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
+      ...sessionSeed(emby.url, session),
+      emby_services_config: config,
+      [`emby_services_config_${emby.url}`]: config,
+    });
+  });
+  page = opened.page;
+  await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
+}, 60_000);
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), emby?.close(), tmdb?.close(), gateway?.close()]);
+});
+
+const panelState = (state: string, timeout = 20_000) =>
+  page.waitForSelector(`[data-testid="request-panel"][data-state="${state}"]`, { timeout });
+
+describe('requesting a missing film', () => {
+  it('follows it from searching to downloading to available, then plays the server copy', async () => {
+    await pressUntil(page, 'ArrowRight', (key) => key === 'NAV_BTN_SEARCH');
+    await pressKeys(page, 'Enter');
+    await waitForNavHome(page);
+    await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');
+    await typeIntoField(page, 'SEARCH_INPUT', 'haute');
+    const card = `SEARCH_ARR_${FILM.tmdbId}`;
+    await page.waitForSelector(`[data-focus-key="${card}"]`);
+    await pressKeys(page, 'Enter'); // leaves the text field
+    // Right of the field to the source tabs, down to the outside titles.
+    await pressUntil(page, 'ArrowRight', (key) => key.startsWith('SEARCH_TAB_'), 4);
+    await pressUntil(page, 'ArrowDown', (key) => key === card, 4);
+    await pressKeys(page, 'Enter');
+
+    await panelState('request');
+    await waitForFocus(page, 'MODAL_PLAY_BTN');
+    expect(await page.textContent('[data-focus-key="MODAL_PLAY_BTN"]')).toContain('Télécharger');
+    await pressKeys(page, 'Enter');
+    await expect.poll(() => gateway.requests('POST', '/api/requests').length).toBe(1);
+    await panelState('searching');
+    expect(await page.textContent('[data-testid="request-panel"]')).toContain(
+      'Recherche de sources en cours...',
+    );
+    const [request] = gateway.state.requests;
+    expect(request).toMatchObject({ title: FILM.title, tmdb_id: FILM.tmdbId, status: 'SEARCHING' });
+
+    gateway.advanceRequest(request.id, 'DOWNLOADING', 42);
+    await panelState('downloading');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="request-panel"]')?.textContent?.includes('42%'),
+    );
+    gateway.advanceRequest(request.id, 'DOWNLOADING', 87);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="request-panel"]')?.textContent?.includes('87%'),
+    );
+
+    gateway.advanceRequest(request.id, 'AVAILABLE', 100);
+    await panelState('available');
+    expect(await page.textContent('[data-testid="request-panel"]')).toContain('Disponible sur votre serveur');
+
+    // The server publishes the film: the dialog becomes the server's title with its play button.
+    for (const item of emby.state.pendingItems.splice(0)) emby.state.addItem(item);
+    await page.waitForSelector('[data-testid="request-panel"]', { state: 'detached', timeout: 20_000 });
+    await pressUntil(page, 'ArrowLeft', (key) => key === 'MODAL_PLAY_BTN', 6).catch(() =>
+      pressUntil(page, 'ArrowUp', (key) => key === 'MODAL_PLAY_BTN', 6),
+    );
+    await pressKeys(page, 'Enter');
+    await waitForPlaying(page);
+    expect(opened.errors).toEqual([]);
+  }, 90_000);
+});
