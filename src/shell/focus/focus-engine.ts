@@ -68,7 +68,7 @@ export function lazyLayout(node: HTMLElement): Box & { node: HTMLElement } {
   for (const field of BOX_FIELDS) {
     Object.defineProperty(layout, field, {
       enumerable: true,
-      get: () => (measured ??= measureUntransformed(node))[field],
+      get: () => (measured || (measured = measureUntransformed(node)))[field],
     });
   }
   return layout;
