@@ -38,6 +38,10 @@ const PER_ROW = 40;
 const PASSES = 3;
 const PAUSE_BETWEEN_PRESSES_MS = 200;
 const PLAY_START_RUNS = 3;
+/** The home's latency figures are the median of this many runs, so that one noisy run does not decide. */
+const HOME_RUNS = 3;
+/** `npm run bench -- --home` measures the home and the bare page only. */
+const HOME_ONLY = process.argv.includes('--home');
 
 const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -95,6 +99,24 @@ function latencyOf(presses: readonly PressResult[]) {
   return { ...percentiles(measured), unmoved: presses.length - measured.length };
 }
 
+/** Each figure (median, p95, …) taken as the median of that figure over the runs. */
+function medianOfRuns<T extends object>(runs: readonly T[]): T {
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const keys = Object.keys(runs[0]) as (keyof T)[];
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
+}
+
+function ratioOf(app: { median: number; p95: number }, bare: { median: number; p95: number }) {
+  return {
+    median: Math.round((app.median / bare.median) * 100) / 100,
+    p95: Math.round((app.p95 / bare.p95) * 100) / 100,
+  };
+}
+
 async function waitForRows(page: Page): Promise<void> {
   // Every row of the main list settled: no skeleton left, and the screen quiet for a moment.
   await page
@@ -127,7 +149,7 @@ async function focusFirstAppCard(page: Page): Promise<void> {
   throw new Error('the focus never reached the first row');
 }
 
-async function benchApp(browser: Browser, appUrl: string, emby: FakeEmby) {
+async function benchApp(browser: Browser, appUrl: string, emby: FakeEmby, passes = PASSES) {
   const run = await openThrottled(browser, appUrl, async (page) => {
     await page.addInitScript(instrumentPage, '#home-main-rows-set [data-focusable-card]');
     await seedSession(page, emby);
@@ -139,10 +161,10 @@ async function benchApp(browser: Browser, appUrl: string, emby: FakeEmby) {
   );
   await waitForRows(run.page);
   await focusFirstAppCard(run.page);
-  const passes = await runPresses(run, 'app', PASSES);
+  const figures = await runPresses(run, 'app', passes);
   const durations = await keydownDurations(run.page);
   await run.page.context().close();
-  return { firstCardsMs, fcp, passes, durations };
+  return { firstCardsMs, fcp, passes: figures, durations };
 }
 
 async function benchBare(browser: Browser, bareUrl: string, emby: FakeEmby) {
@@ -187,10 +209,36 @@ async function main(): Promise<void> {
   const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
   const browser = await launchBrowser();
   try {
-    log('app page');
-    const appRun = await benchApp(browser, app.url, emby);
-    log('bare page');
-    const bareRun = await benchBare(browser, bare.url, emby);
+    // App and bare page in turn, so that a busy moment of the machine weighs on both alike. The first
+    // run also takes the memory passes; the later ones measure the latency only.
+    const appRuns: Awaited<ReturnType<typeof benchApp>>[] = [];
+    const bareRuns: Awaited<ReturnType<typeof benchBare>>[] = [];
+    for (let run = 0; run < HOME_RUNS; run += 1) {
+      log(`app page, run ${run + 1}/${HOME_RUNS}`);
+      appRuns.push(await benchApp(browser, app.url, emby, run === 0 ? PASSES : 1));
+      log(`bare page, run ${run + 1}/${HOME_RUNS}`);
+      bareRuns.push(await benchBare(browser, bare.url, emby));
+    }
+    const appRun = appRuns[0];
+    const bareRun = bareRuns[0];
+    const appLatency = medianOfRuns(appRuns.map((r) => latencyOf(r.passes.presses)));
+    const bareLatency = medianOfRuns(bareRuns.map((r) => latencyOf(r.passes.presses)));
+    const home = {
+      keyToFrameMs: appLatency,
+      keydownEventTimingMs: medianOfRuns(appRuns.map((r) => percentiles(r.durations))),
+      bareKeyToFrameMs: bareLatency,
+      bareKeydownEventTimingMs: medianOfRuns(bareRuns.map((r) => percentiles(r.durations))),
+      runs: appRuns.map((r, i) => ({
+        app: latencyOf(r.passes.presses),
+        bare: latencyOf(bareRuns[i].passes.presses),
+      })),
+    };
+    if (HOME_ONLY) {
+      console.log(
+        JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, ...home, ratioToBare: ratioOf(appLatency, bareLatency) }),
+      );
+      return;
+    }
     log('play start');
     const playStartMs = await benchPlayStart(browser, app.url, {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -213,8 +261,6 @@ async function main(): Promise<void> {
     log('grid and search');
     const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
-    const appLatency = latencyOf(appRun.passes.presses);
-    const bareLatency = latencyOf(bareRun.passes.presses);
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
     const record = {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -224,20 +270,18 @@ async function main(): Promise<void> {
       firstRowCardsDrawnMs: appRun.firstCardsMs === null ? null : Math.round(appRun.firstCardsMs),
       firstContentfulPaintMs: appRun.fcp === null ? null : Math.round(appRun.fcp),
       keyToFrameMs: appLatency,
-      keydownEventTimingMs: percentiles(appRun.durations),
+      keydownEventTimingMs: home.keydownEventTimingMs,
+      homeRuns: home.runs,
       afterPresses: appRun.passes.memory[0],
       heapMBPerPass: heap,
       heapGrowthMB: Math.round((heap[heap.length - 1] - heap[0]) * 100) / 100,
       bare: {
         firstRowCardsDrawnMs: bareRun.firstCardsMs === null ? null : Math.round(bareRun.firstCardsMs),
         keyToFrameMs: bareLatency,
-        keydownEventTimingMs: percentiles(bareRun.durations),
+        keydownEventTimingMs: home.bareKeydownEventTimingMs,
         afterPresses: bareRun.passes.memory[0],
       },
-      ratioToBare: {
-        median: Math.round((appLatency.median / bareLatency.median) * 100) / 100,
-        p95: Math.round((appLatency.p95 / bareLatency.p95) * 100) / 100,
-      },
+      ratioToBare: ratioOf(appLatency, bareLatency),
       playStartMs,
       detail: {
         ...detail,

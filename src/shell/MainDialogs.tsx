@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { DetailModalSlot } from '../catalogue/detail/DetailModalSlot';
 import { PersonModalSlot } from '../catalogue/people/PersonModalSlot';
 import { isWebOS } from '../core/device/android-bridge';
@@ -7,7 +7,9 @@ import { SettingsModal } from './lazy/lazy-modules';
 import { OnDemandBoundary } from './lazy/OnDemandBoundary';
 import { NotificationStack } from './notifications/NotificationStack';
 import { selectAdminAreaOpen } from './pin/admin-gate';
-import { Screensaver } from './screensaver/Screensaver';
+
+// Only a webOS host ever draws it, so other hosts never download it.
+const Screensaver = lazy(() => import('./screensaver/Screensaver').then((m) => ({ default: m.Screensaver })));
 
 /**
  * The dialogs above the main layout, each while its store field is set: detail, person and trailer
@@ -32,7 +34,11 @@ export function MainDialogs() {
           <SettingsModal onClose={closeSettings} />
         </OnDemandBoundary>
       ) : null}
-      <Screensaver enabled={isWebOS()} />
+      {isWebOS() ? (
+        <Suspense fallback={null}>
+          <Screensaver />
+        </Suspense>
+      ) : null}
       <NotificationStack />
     </>
   );

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import { EmbyClient } from '../../core/emby/emby-client';
 import { setStorageBacking } from '../../core/persist/safe-storage';
@@ -9,9 +9,9 @@ import type { EmbyStateData } from '../../core/store/emby-state';
 import { useHomeLayoutStore } from '../../core/store/settings/home-layout-store';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem, PendingRequest } from '../../core/types';
-import { destroyFocusEngine, initFocusEngine } from '../../shell/focus/focus-engine';
+import { destroyFocusEngine, initFocusEngine, setFocusSafe } from '../../shell/focus/focus-engine';
 import { homeRowCardHost } from '../home/home-card-host';
-import { MediaCard } from './MediaCard';
+import { MediaCard, REVEAL_DWELL_MS } from './MediaCard';
 
 // The home rows' host, as the cards of a row get it.
 const host = homeRowCardHost('trending');
@@ -186,6 +186,23 @@ describe('MediaCard markers and pictures', () => {
 
 describe('MediaCard drawer', () => {
   const reveal = () => fireEvent.mouseEnter(card());
+
+  it('opens only once the focus has rested on the card', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      useStore();
+      const item = film();
+      render(<MediaCard item={item} host={host} index={0} rowId="trending" />);
+      await act(async () => void setFocusSafe(host.focusKey(item, 0)));
+      act(() => void vi.advanceTimersByTime(REVEAL_DWELL_MS - 1));
+      expect(card().getAttribute('data-focused')).toBe('true');
+      expect(document.querySelector('[data-card-drawer]')).toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(document.querySelector('[data-card-drawer]')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it.each([
     [

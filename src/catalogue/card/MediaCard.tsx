@@ -27,8 +27,9 @@ export interface MediaCardProps {
   rowId: string;
 }
 
-/** How long the focus rests on a card before its revealed view opens. */
-export const REVEAL_DWELL_MS = 120;
+/** How long the focus rests on a card before its revealed view opens: long enough that a held or
+ * steady remote passes cards without opening and closing their drawers. */
+export const REVEAL_DWELL_MS = 500;
 
 export const MediaCard = memo(function MediaCard(props: MediaCardProps) {
   const key = props.host.focusKey(props.item, props.index);

@@ -14,16 +14,16 @@ import {
  * - it measures with getBoundingClientRect, which includes the focused element's own `scale()`: a grown
  *   key or card then overlaps its neighbour and the next move skips it. The layout is measured as if
  *   the element's own transform were absent.
+ * The engine also measures on every focus change and every mount, for callbacks that never read the
+ * box; forcing layout there between DOM writes costs each key press, so the box is measured on its
+ * first read only.
  */
 class FocusLayoutAdapter extends GetBoundingClientRectAdapter {
   override blurNode = (component: FocusableComponent): void => {
     component.node?.removeAttribute?.('data-focused');
   };
 
-  override measureLayout = async (component: FocusableComponent) => {
-    const node = component.node as HTMLElement;
-    return { ...measureUntransformed(node), node };
-  };
+  override measureLayout = async (component: FocusableComponent) => lazyLayout(component.node as HTMLElement);
 }
 
 interface Box {
@@ -57,6 +57,21 @@ export function measureUntransformed(node: HTMLElement | null): Box {
   const sx = rect.width / width;
   const sy = rect.height / height;
   return box(rect.left - originX * (1 - sx), rect.top - originY * (1 - sy), width, height);
+}
+
+const BOX_FIELDS = ['x', 'y', 'width', 'height', 'left', 'top', 'right', 'bottom'] as const;
+
+/** The node's box, measured once on the first read of any of its fields. */
+export function lazyLayout(node: HTMLElement): Box & { node: HTMLElement } {
+  let measured: Box | undefined;
+  const layout = { node } as Box & { node: HTMLElement };
+  for (const field of BOX_FIELDS) {
+    Object.defineProperty(layout, field, {
+      enumerable: true,
+      get: () => (measured || (measured = measureUntransformed(node)))[field],
+    });
+  }
+  return layout;
 }
 
 declare global {

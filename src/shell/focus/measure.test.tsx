@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { measureUntransformed } from './focus-engine';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyLayout, measureUntransformed } from './focus-engine';
 
 function element(
   rect: { left: number; top: number; width: number; height: number },
@@ -53,5 +53,23 @@ describe('measureUntransformed', () => {
       'transform: translateX(5px)',
     );
     expect(measureUntransformed(node)).toMatchObject({ left: 10, top: 20, right: 40, bottom: 60 });
+  });
+});
+
+describe('lazyLayout', () => {
+  it('measures nothing until a field is read, then measures once', () => {
+    const node = element(
+      { left: 100, top: 50, width: 240, height: 72 },
+      [200, 60],
+      'transform: scale(1.2); transform-origin: 0px 0px',
+    );
+    const measure = vi.spyOn(node, 'getBoundingClientRect');
+    const layout = lazyLayout(node);
+    expect(measure).not.toHaveBeenCalled();
+    expect(layout.node).toBe(node);
+    // Still measured without its own scale, as the navigation needs.
+    expect({ ...layout }).toMatchObject({ left: 100, top: 50, width: 200, height: 60, right: 300 });
+    expect(layout.bottom).toBe(110);
+    expect(measure).toHaveBeenCalledTimes(1);
   });
 });
