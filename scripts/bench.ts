@@ -25,6 +25,7 @@ import {
 } from './bench-measure.ts';
 import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
+import { benchDiscovery } from './bench-discovery.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { firstLoadJsGzip } from './first-load.ts';
 import { benchPlayer } from './bench-player.ts';
@@ -209,6 +210,9 @@ async function main(): Promise<void> {
       log,
     });
 
+    log('grid and search');
+    const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
     const appLatency = latencyOf(appRun.passes.presses);
     const bareLatency = latencyOf(bareRun.passes.presses);
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
@@ -253,6 +257,7 @@ async function main(): Promise<void> {
           p95: Math.round((player.controlsKeyToFrameMs.p95 / appLatency.p95) * 100) / 100,
         },
       },
+      discovery,
     };
     console.log(JSON.stringify(record));
   } finally {

@@ -80,6 +80,31 @@ function Page() {
   );
 }
 
+/** The grid variant ("?layout=grid"): every title as one grid of posters in one focus section. */
+function GridPage() {
+  const rows = useBareStore((s) => s.rows);
+  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
+    focusKey: 'BARE_GRID',
+    trackChildren: true,
+  });
+  const items = rows.flat();
+  const focused = useRef(false);
+  useEffect(() => {
+    if (items.length === 0 || focused.current) return;
+    focused.current = true;
+    setTimeout(() => setFocusSafe('BARE_0_0'), 100);
+  }, [items.length]);
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <main id="bare-page" ref={ref} className="grid">
+        {items.map((item, position) => (
+          <Card key={item.Id} item={item} focusKey={`BARE_0_${position}`} />
+        ))}
+      </main>
+    </FocusContext.Provider>
+  );
+}
+
 async function loadRows(): Promise<void> {
   const query = new URLSearchParams({
     Recursive: 'true',
@@ -98,5 +123,5 @@ async function loadRows(): Promise<void> {
 
 initFocusEngine();
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<Page />);
+if (root) createRoot(root).render(params.get('layout') === 'grid' ? <GridPage /> : <Page />);
 void loadRows();
