@@ -152,8 +152,10 @@ describe('a direct stream that fails', () => {
     const fault = { method: 'GET', status: 404 };
     const card = await pressPlay(page, [fault, fault], [streamPath(), masterPath()]);
 
-    await expect.poll(() => alertText(page), { timeout: 10_000 }).toMatch(/^Erreur lecture : /);
-    expect(await alertText(page)).toMatch(/ — Essayer de relancer ou changer de source$/);
+    // The refused direct start shows its own short cause first, then the rescue's final text.
+    await expect
+      .poll(() => alertText(page), { timeout: 10_000 })
+      .toMatch(/^Erreur lecture : .+ — Essayer de relancer ou changer de source$/);
     expect(await page.locator(PLAYER).isVisible()).toBe(true);
     await backToCard(page, card);
     expect(errors).toEqual([]);

@@ -1,7 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { selectScreen, type RootScreen } from '../core/store/select-screen';
-import { useDashboardStart, useHostPlayEntry, useNavHomeFocus, useViewBackKey } from './app-behaviours';
+import {
+  useDashboardStart,
+  useFocusRecovery,
+  useHostPlayEntry,
+  useNavHomeFocus,
+  useViewBackKey,
+} from './app-behaviours';
 import { MainLayout } from './MainLayout';
 import { ServerSelection, UserSelection } from './lazy/lazy-modules';
 import { OnDemandBoundary } from './lazy/OnDemandBoundary';
@@ -59,5 +65,6 @@ function AppBehaviours() {
   useDashboardStart();
   useViewBackKey();
   useHostPlayEntry();
+  useFocusRecovery();
   return null;
 }

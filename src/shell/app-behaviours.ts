@@ -114,3 +114,32 @@ export function useHostPlayEntry(): void {
     [heroItem, client, setPlayingItem],
   );
 }
+
+/**
+ * The focus watchdog of the page, asleep while the player is shown; leaving the player asks for the
+ * card the title was started from.
+ */
+export function useFocusRecovery(): void {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    // Not part of the first screen's code: it comes a moment later, in a piece of its own.
+    void import('./focus/focus-watchdog').then(({ restoreLastCard, startFocusWatchdog }) => {
+      if (gone) return;
+      const watching = startFocusWatchdog({
+        paused: () => useEmbyStore.getState().currentPlayingItem !== null,
+      });
+      const unsubscribe = useEmbyStore.subscribe((state, previous) => {
+        if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
+      });
+      stop = () => {
+        watching();
+        unsubscribe();
+      };
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
+}

@@ -42,12 +42,13 @@ const HomeLayoutRow = memo(function HomeLayoutRow({ row, prefix }: LayoutRowProp
   // The requests row stands at the resume row's place whatever the resume row's own state.
   if (row.id === 'resume') return <ResumeGroup row={row} title={title} prefix={prefix} status={status} />;
   if (status === 'empty') return null;
-  if (status === 'idle' || status === 'loading') return <PendingRow row={row} title={title} />;
+  // A row asked again keeps what it shows meanwhile: the focus may be on one of its cards.
+  const pending = status === 'idle' || status === 'loading';
   const failed = status === 'error';
-  if (row.id === 'genres' || row.id === 'libraries')
-    return <SubRowGroup row={row} title={title} prefix={prefix} failed={failed} />;
-  if (row.id === 'top10') return <Top10LayoutRow row={row} title={title} prefix={prefix} failed={failed} />;
-  return <SingleRow row={row} title={title} prefix={prefix} failed={failed} />;
+  const props = { row, title, prefix, failed, pending };
+  if (row.id === 'genres' || row.id === 'libraries') return <SubRowGroup {...props} />;
+  if (row.id === 'top10') return <Top10LayoutRow {...props} />;
+  return <SingleRow {...props} />;
 });
 
 /**
@@ -71,19 +72,26 @@ interface ContentProps extends LayoutRowProps {
   title: string;
   /** The last load failed: what the row still holds is shown, and it is asked again later. */
   failed?: boolean;
+  /** A load is on its way: a skeleton unless the row already holds enough to show. */
+  pending?: boolean;
+}
+
+/** What stands for a row with too few titles to show: its skeleton while it may still come, else nothing. */
+function standIn({ row, title, failed, pending }: ContentProps) {
+  return failed || pending ? <PendingRow row={row} title={title} failed={failed} /> : null;
 }
 
 function useFirst(items: MediaItem[], limit: number): MediaItem[] {
   return useMemo(() => (items.length > limit ? items.slice(0, limit) : items), [items, limit]);
 }
 
-function SingleRow({ row, title, prefix, failed }: ContentProps) {
+function SingleRow(props: ContentProps) {
+  const { row, title, prefix, failed } = props;
   const field = SINGLE_ROW_FIELDS[row.id];
   const items = useEmbyStore((s) => (s[field] as MediaItem[] | undefined) ?? NO_ITEMS);
   const shown = useFirst(items, row.limit);
   // The threshold applies to the whole list, before the cut to the row's limit.
-  if (!isRowVisible(row.id, items.length, row.aspectRatio))
-    return failed ? <PendingRow row={row} title={title} failed /> : null;
+  if (!isRowVisible(row.id, items.length, row.aspectRatio)) return standIn(props);
   return (
     <LazyRow
       rowId={row.id}
@@ -102,11 +110,11 @@ function SingleRow({ row, title, prefix, failed }: ContentProps) {
   );
 }
 
-function Top10LayoutRow({ row, title, prefix, failed }: ContentProps) {
+function Top10LayoutRow(props: ContentProps) {
+  const { row, title, prefix, failed } = props;
   const items = useEmbyStore((s) => s.top10Items);
   const shown = useFirst(items, row.limit);
-  if (!isRowVisible(row.id, items.length, 'poster'))
-    return failed ? <PendingRow row={row} title={title} failed /> : null;
+  if (!isRowVisible(row.id, items.length, 'poster')) return standIn(props);
   return (
     <LazyRow rowId={row.id} onApproach={loadRow} retryIn={failed ? retryDelayOf(row.id) : undefined}>
       <Top10Row title={title} items={shown} rowId="top10" rowClonePrefix={prefix} />
@@ -169,7 +177,8 @@ interface SubRow {
 }
 
 /** The genre or library rows that have enough titles, numbered in the order they are shown. */
-function SubRowGroup({ row, title, prefix, failed }: ContentProps) {
+function SubRowGroup(props: ContentProps) {
+  const { row, prefix, failed } = props;
   const genreRows = useEmbyStore((s) => (row.id === 'genres' ? s.genreRows : undefined));
   const libraryRows = useEmbyStore((s) => (row.id === 'libraries' ? s.libraryRows : undefined));
   const subRows = useMemo<SubRow[]>(() => {
@@ -181,7 +190,7 @@ function SubRowGroup({ row, title, prefix, failed }: ContentProps) {
       .filter((record) => isRowVisible(row.id, record.items?.length ?? 0, row.aspectRatio))
       .map((record) => ({ title: record.title, items: record.items.slice(0, row.limit) }));
   }, [genreRows, libraryRows, row.id, row.aspectRatio, row.limit]);
-  if (subRows.length === 0) return failed ? <PendingRow row={row} title={title} failed /> : null;
+  if (subRows.length === 0) return standIn(props);
   const idPrefix = row.id === 'genres' ? 'genre_' : 'lib_';
   return (
     <LazyRow

@@ -9,6 +9,7 @@ import { useHomeRowCardHost } from './home-card-host';
 import { cardFocusKey, rowFocusKey } from './home-markers';
 import { useRaisedWrapper, useRowNear } from './LazyRow';
 import { useCardWindow, useDrawnCount } from './use-card-window';
+import { useRestoreIndex } from '../../shell/focus/focus-restore';
 import { useRowScroller, type RowScroller } from './use-row-scroller';
 import styles from './HomeRow.module.css';
 
@@ -39,11 +40,14 @@ function HomeRowBody({
   aspectRatio = 'poster',
   rowClonePrefix,
 }: HomeRowBodyProps) {
-  const near = useRowNear();
+  // The row the focus comes back to draws that card at once, wherever the row stands.
+  const restoreIndex = useRestoreIndex(rowId, rowClonePrefix);
+  const restoring = restoreIndex >= 0;
+  const near = useRowNear() || restoring;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [hovered, setHovered] = useState(false);
   const scroller = useRowScroller(scrollerRef, near && hovered, items);
-  const { count, reach } = useCardWindow(scrollerRef, items.length, near && hovered);
+  const { count, reach } = useCardWindow(scrollerRef, items.length, near && hovered, restoreIndex);
   const host = useHomeRowCardHost(rowId, rowClonePrefix, reach);
   const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
@@ -51,7 +55,7 @@ function HomeRowBody({
     saveLastFocusedChild: true,
     preferredChildFocusKey: cardFocusKey(rowId, items[0].Id, rowClonePrefix),
   });
-  const drawn = useDrawnCount(count, near, hasFocusedChild || hovered);
+  const drawn = useDrawnCount(count, near, hasFocusedChild || hovered || restoring);
   const shown = useMemo(() => items.slice(0, drawn), [items, drawn]);
   const hidden = items.length - shown.length;
   const cardWidth = aspectRatio === 'backdrop' ? 'var(--landscape-w)' : 'var(--poster-w)';

@@ -15,6 +15,7 @@ import type { RowAspect } from '../../core/types';
 import { canObserveIntersections, observeNear } from '../card/near-observer';
 import { getScrollContainer } from './home-markers';
 import { useRetryWhileNear } from './use-retry-while-near';
+import { useFocusRestore } from '../../shell/focus/focus-restore';
 import styles from './HomeRow.module.css';
 
 export const ROW_APPROACH_MARGIN = '800px';
@@ -29,6 +30,13 @@ export const RowNearContext = createContext(true);
  * wrapper, which must not start over as far (its cards would blink out for a frame).
  */
 export const NearMemoryContext = createContext<Set<string> | null>(null);
+
+/** The layout row a rendered row belongs to ("genre_2" to "genres", the requests row to "resume"). */
+export function layoutRowOf(rowId: string): string {
+  if (rowId.startsWith('genre_')) return 'genres';
+  if (rowId.startsWith('lib_')) return 'libraries';
+  return rowId === 'my_requests' ? 'resume' : rowId;
+}
 
 export function useRowNear(): boolean {
   return useContext(RowNearContext);
@@ -75,7 +83,15 @@ const POSTER: readonly RowAspect[] = ['poster'];
 export function LazyRow({ rowId, onApproach, shapes = POSTER, retryIn, children }: LazyRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const memory = useContext(NearMemoryContext);
-  const [near, setNear] = useState(() => !canObserveIntersections() || Boolean(memory?.has(rowId)));
+  const [seen, setNear] = useState(() => !canObserveIntersections() || Boolean(memory?.has(rowId)));
+  // The row the focus comes back to counts as near: its card must be drawn to take the focus.
+  const restoring = useFocusRestore((s) => Boolean(s.target && layoutRowOf(s.target.rowId) === rowId));
+  // ... and stays so once the wish is over, or its cards would go with the focus on them.
+  if (restoring && !seen) {
+    memory?.add(rowId);
+    setNear(true);
+  }
+  const near = seen || restoring;
   const approach = useRef(onApproach);
   const nearNow = useRef(false);
   useEffect(() => {

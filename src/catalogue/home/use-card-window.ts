@@ -10,13 +10,21 @@ export const CARDS_AHEAD = 10;
 /** New cards are drawn a moment after the move that asked for them, not in the move's own frame. */
 export const GROW_DELAY_MS = 120;
 
-/** The number of cards to draw out of `total`, growing, never shrinking. */
+/**
+ * The number of cards to draw out of `total`, growing, never shrinking; `mustReach` (a card the focus
+ * comes back to, -1 for none) is drawn from the start.
+ */
 export function useCardWindow(
   scrollerRef: RefObject<HTMLElement | null>,
   total: number,
   active: boolean,
+  mustReach = -1,
 ): { count: number; reach: (index: number) => void } {
-  const [count, setCount] = useState(() => Math.min(total, INITIAL_CARDS));
+  const [count, setCount] = useState(() =>
+    Math.min(total, Math.max(INITIAL_CARDS, mustReach + 1 + CARDS_AHEAD)),
+  );
+  const needed = Math.min(total, mustReach + 1 + CARDS_AHEAD);
+  if (mustReach >= 0 && count < needed) setCount(needed);
   const wanted = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

@@ -46,6 +46,10 @@ export interface FaultRule {
   partialBody?: string;
   /** How many matching requests the rule applies to; always when absent. */
   times?: number;
+  /** The share of matching requests it applies to (0 to 1), drawn from the server's seeded random. */
+  chance?: number;
+  /** Rewrites the JSON the route answers (a poisoned record) instead of replacing the answer. */
+  mutate?: (json: unknown) => unknown;
 }
 
 export interface FakeEmby {
@@ -64,6 +68,8 @@ export interface FakeEmbyOptions {
   port?: number;
   host?: string;
   scenario?: FakeScenario;
+  /** The draws of the faults' `chance`; a seeded generator keeps a run repeatable. */
+  random?: () => number;
   /**
    * Answer item queries as a real server does: the filters its API definition does not declare for
    * /Users/{id}/Items (`UNDECLARED_ITEM_PARAMS`) are ignored, so the answer comes unfiltered.
@@ -144,6 +150,8 @@ export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<Fake
   let faults: { rule: FaultRule; left: number }[] = [];
   let baseUrl = '';
 
+  const random = options.random ?? Math.random;
+
   function takeFault(method: string, path: string): FaultRule | undefined {
     const found = faults.find(
       ({ rule, left }) =>
@@ -151,7 +159,8 @@ export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<Fake
         (!rule.method || rule.method.toUpperCase() === method) &&
         (typeof rule.path === 'string'
           ? rule.path.toLowerCase() === path.toLowerCase()
-          : rule.path.test(path)),
+          : rule.path.test(path)) &&
+        (rule.chance === undefined || random() < rule.chance),
     );
     if (found) found.left -= 1;
     return found?.rule;
@@ -223,6 +232,7 @@ export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<Fake
       baseUrl,
     };
     const reply = await route.handler(ctx);
+    if (fault?.mutate && reply.json !== undefined) reply.json = fault.mutate(reply.json);
     await writeReply(req, res, reply);
   }
 
