@@ -41,13 +41,3 @@ export type { HlsOptions } from './emby/stream-urls';
 export { redactSecrets } from './redact';
 export { TICKS_PER_MILLISECOND, TICKS_PER_MINUTE, TICKS_PER_SECOND } from './types';
 export type * from './types';
-export { resolveTrailerCandidates, type TrailerServerClient } from './trailers/trailer-candidates';
-export {
-  buildYouTubeEmbedUrl,
-  extractYouTubeId,
-  isYouTubeActive,
-  isYouTubeError,
-  postPlayerCommand,
-  readPlayerMessage,
-  YOUTUBE_EMBED_ORIGIN,
-} from './trailers/youtube';

@@ -39,15 +39,4 @@ export class CinemetaClient {
     const metas = isRecord(answer.data) && Array.isArray(answer.data.metas) ? answer.data.metas : [];
     return metas.filter(isRecord);
   }
-
-  /** The `meta` record of "/meta/<type>/<id>.json" (nothing when the add-on has none); raises on failure. */
-  async meta(type: CinemetaType, id: string): Promise<Record<string, unknown> | undefined> {
-    const answer = await sendHttp(
-      `${this.baseUrl}/meta/${type}/${encodeURIComponent(id)}.json`,
-      { method: 'GET', headers: { Accept: 'application/json' } },
-      { fetch: this.fetchImpl, timeoutMs: this.timeoutMs },
-    );
-    if (!answer.ok) throw new Error(`Cinemeta ${answer.status}`);
-    return isRecord(answer.data) && isRecord(answer.data.meta) ? answer.data.meta : undefined;
-  }
 }

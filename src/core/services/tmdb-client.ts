@@ -41,23 +41,4 @@ export class TmdbClient {
       (r): r is Record<string, unknown> => isRecord(r) && (r.media_type === 'movie' || r.media_type === 'tv'),
     );
   }
-
-  /** The `results` of "/3/<kind>/<id>/videos", in the given language when one is named; raises on failure. */
-  async videos(
-    apiKey: string,
-    kind: 'movie' | 'tv',
-    id: string,
-    language?: string,
-  ): Promise<Record<string, unknown>[]> {
-    const params = new URLSearchParams({ api_key: apiKey });
-    if (language) params.set('language', language);
-    const answer = await sendHttp(
-      `${this.baseUrl}/3/${kind}/${encodeURIComponent(id)}/videos?${params.toString()}`,
-      { method: 'GET', headers: { Accept: 'application/json' } },
-      { fetch: this.fetchImpl, timeoutMs: this.timeoutMs },
-    );
-    if (!answer.ok) throw new Error(`TMDB ${answer.status}`);
-    const results = isRecord(answer.data) && Array.isArray(answer.data.results) ? answer.data.results : [];
-    return results.filter(isRecord);
-  }
 }

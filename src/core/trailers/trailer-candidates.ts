@@ -1,10 +1,9 @@
 // Every trailer a title has, in the order the players try them: the server's own files first, then
 // TMDB's sized videos, the title's remote trailers, Cinemeta's, and TMDB's small videos last.
 import { loadServicesConfig } from '../persist/services-config';
-import { CinemetaClient } from '../services/cinemeta-client';
 import type { FetchLike } from '../services/http';
-import { TmdbClient } from '../services/tmdb-client';
 import type { MediaItem } from '../types';
+import { fetchCinemetaMeta, fetchTmdbVideos } from './trailer-lookups';
 import { extractYouTubeId, youTubeWatchUrl } from './youtube';
 
 type Rec = Record<string, unknown>;
@@ -132,7 +131,7 @@ export async function resolveTrailerCandidates(
   const tmdbId = item.ProviderIds?.Tmdb;
   const apiKey = tmdbKey();
   if (tmdbId && apiKey) {
-    const tmdb = new TmdbClient({ baseUrl: sources.tmdbBase, fetch: sources.fetch });
+    const tmdb = { baseUrl: sources.tmdbBase, fetch: sources.fetch };
     const kind = series ? 'tv' : 'movie';
     const french: Scored[] = [];
     const plain: Scored[] = [];
@@ -140,8 +139,8 @@ export async function resolveTrailerCandidates(
       into.push(...results.map((r) => scoreVideo(r, fr)).filter((s): s is Scored => !!s));
     work.push(
       Promise.all([
-        guard(async () => gather(french, true, await tmdb.videos(apiKey, kind, tmdbId, 'fr-FR'))),
-        guard(async () => gather(plain, false, await tmdb.videos(apiKey, kind, tmdbId))),
+        guard(async () => gather(french, true, await fetchTmdbVideos(apiKey, kind, tmdbId, 'fr-FR', tmdb))),
+        guard(async () => gather(plain, false, await fetchTmdbVideos(apiKey, kind, tmdbId, undefined, tmdb))),
         // The French answer's entries come first whichever answers first, so equal scores favour it.
       ]).then(() => void scored.push(...french, ...plain)),
     );
@@ -149,10 +148,12 @@ export async function resolveTrailerCandidates(
 
   const imdbId = item.ProviderIds?.Imdb;
   if (imdbId) {
-    const add = new CinemetaClient({ baseUrl: sources.cinemetaBase, fetch: sources.fetch });
     work.push(
       guard(async () => {
-        const meta = await add.meta(series ? 'series' : 'movie', imdbId);
+        const meta = await fetchCinemetaMeta(series ? 'series' : 'movie', imdbId, {
+          baseUrl: sources.cinemetaBase,
+          fetch: sources.fetch,
+        });
         const trailers = meta?.trailers;
         if (Array.isArray(trailers)) {
           for (const entry of trailers as Rec[]) {
