@@ -13,6 +13,8 @@ export interface FakeTmdbState {
    * `combined_credits` and `external_ids`; `biography_en` is the English biography.
    */
   people: Rec[];
+  /** Videos of a title: "/3/{kind}/{id}/videos" answers the entry of that language (none: no language). */
+  videos: Array<{ kind: 'movie' | 'tv'; id: number; language?: string; results: Rec[] }>;
 }
 
 export interface FakeTmdb extends FakeServer {
@@ -111,6 +113,11 @@ const PNG = Buffer.from(
   'base64',
 );
 
+const notFound = {
+  status: 404,
+  body: { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' },
+};
+
 const refused = {
   status: 401,
   body: {
@@ -121,7 +128,7 @@ const refused = {
 };
 
 export async function startFakeTmdb(initial: Partial<FakeTmdbState> = {}): Promise<FakeTmdb> {
-  const state: FakeTmdbState = { apiKey: 'tmdb-key', multi: [], people: [], ...initial };
+  const state: FakeTmdbState = { apiKey: 'tmdb-key', multi: [], people: [], videos: [], ...initial };
   const keyed =
     (handler: Route['handler']): Route['handler'] =>
     (ctx: RouteContext) =>
@@ -178,6 +185,18 @@ export async function startFakeTmdb(initial: Partial<FakeTmdbState> = {}): Promi
         if (appended.includes('combined_credits')) body.combined_credits = combined_credits;
         if (appended.includes('external_ids')) body.external_ids = external_ids;
         return { body };
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/3/:kind/:id/videos',
+      handler: keyed((ctx) => {
+        const titled = state.videos.filter(
+          (v) => v.kind === ctx.params.kind && String(v.id) === ctx.params.id,
+        );
+        if (titled.length === 0) return notFound;
+        const entry = titled.find((v) => v.language === ctx.query.language);
+        return { body: { id: Number(ctx.params.id), results: entry?.results ?? [] } };
       }),
     },
     {
