@@ -1,9 +1,22 @@
-import { useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
+import type { PersonGiven } from '../core/people/person-types';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import type { MediaItem } from '../core/types';
-import { VideoPlayer } from './lazy/lazy-modules';
+import { PersonModal, VideoPlayer } from './lazy/lazy-modules';
 import { OnDemandBoundary } from './lazy/OnDemandBoundary';
 import { NotificationStack } from './notifications/NotificationStack';
+import { registerPlayerSlot, type PersonDialogProps } from './slots/player-slots';
+
+// The cast panel's person dialog: the same on-demand dialog as above the main layout, loading on its own so
+// the player behind it never waits.
+function PlayerPersonDialog({ person, onClose, onSelectItem }: PersonDialogProps) {
+  return (
+    <Suspense fallback={null}>
+      <PersonModal person={person as PersonGiven} onClose={onClose} onSelectItem={onSelectItem} />
+    </Suspense>
+  );
+}
+registerPlayerSlot('personDialog', PlayerPersonDialog);
 
 /**
  * The player alone on the screen, with the notifications over it; a new `currentPlayingItem` reaches the
