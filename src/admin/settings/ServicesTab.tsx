@@ -93,15 +93,15 @@ const DIRECT_CARDS: CardSpec[] = [
 function Fields({ fields, settings }: { fields: FieldSpec[]; settings: SettingsForm }) {
   return (
     <>
-      {fields.map((spec) => (
+      {fields.map((entry) => (
         <SettingsInput
-          key={spec.focusKeyId}
-          focusKeyId={spec.focusKeyId}
-          label={spec.label}
-          placeholder={spec.placeholder}
-          type={spec.secret ? 'password' : 'text'}
-          value={settings.form[spec.field]}
-          onChange={(value) => settings.setField(spec.field, value)}
+          key={entry.focusKeyId}
+          focusKeyId={entry.focusKeyId}
+          label={entry.label}
+          placeholder={entry.placeholder}
+          type={entry.secret ? 'password' : 'text'}
+          value={settings.form[entry.field]}
+          onChange={(value) => settings.setField(entry.field, value)}
         />
       ))}
     </>

@@ -35,10 +35,10 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
   const localTrailers: Record<string, string[]> = {};
   const people = new Map<string, FakeItem>();
   const dualAudioSources: string[] = [];
-  const sourcesOf = (id: string, specs: SourceSpec[], runtime: number, title: string) =>
-    specs.map((spec, n) => {
-      const source = buildSource(id, spec, n, runtime, title);
-      if (spec.clip === 'dual') dualAudioSources.push(source.Id);
+  const sourcesOf = (id: string, plans: SourceSpec[], runtime: number, title: string) =>
+    plans.map((plan, n) => {
+      const source = buildSource(id, plan, n, runtime, title);
+      if (plan.clip === 'dual') dualAudioSources.push(source.Id);
       return source;
     });
   const salt = String(plan.idBase ?? 1000);
