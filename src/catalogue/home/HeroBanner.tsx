@@ -1,6 +1,6 @@
 // The featured title above the home rows: its picture, name, facts and the two buttons that are the
 // focus targets above the first row.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { Info, Play } from 'lucide-react';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import { HERO_RETRY_KEY } from '../../core/store/rows/rows-slice';
@@ -15,6 +15,7 @@ import { resolvePlayable } from '../card/card-actions';
 import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import { observeNear } from '../card/near-observer';
 import { heroFacts, hasHdr } from './hero-facts';
+import { declareOnDemand } from '../../shell/lazy/on-demand';
 import {
   HERO_INFO_BTN_ID,
   HERO_INFO_KEY,
@@ -33,6 +34,9 @@ export const HeroBanner = memo(function HeroBanner({ item }: { item: MediaItem |
   if (!item) return <HeroPlaceholder />;
   return <HeroContent key={`${item.Id}\n${item.ServerUrl ?? ''}`} item={item} client={client} />;
 });
+
+// The preview and its watchers come with the preview's own module.
+const HeroTrailer = declareOnDemand(() => import('./HeroTrailer').then((module) => module.HeroTrailer));
 
 const heroRetryIn = () => useEmbyStore.getState().retryDelay(HERO_RETRY_KEY);
 const retryHero = () => void useEmbyStore.getState().retryHero();
@@ -83,6 +87,7 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
   const top10SeriesItems = useEmbyStore((s) => s.top10SeriesItems);
   const [pictureFailed, setPictureFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
+  const sectionRef = useRef<HTMLElement>(null);
 
   const backdrop = client.getBackdropUrl(item, 1920);
   const picture = pictureFailed || !backdrop ? client.getPosterUrl(item, 1080) : backdrop;
@@ -103,7 +108,7 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
   };
 
   return (
-    <section className={styles.hero} data-hero-item-id={item.Id}>
+    <section ref={sectionRef} className={styles.hero} data-hero-item-id={item.Id}>
       <img
         key={picture}
         className={pictureFailed ? `${styles.picture} ${styles.failed}` : styles.picture}
@@ -112,6 +117,9 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
         decoding="async"
         onError={() => setPictureFailed(true)}
       />
+      <Suspense fallback={null}>
+        <HeroTrailer item={item} sectionRef={sectionRef} />
+      </Suspense>
       <div className={styles.shade} />
       <div className={styles.content}>
         {logo ? (
