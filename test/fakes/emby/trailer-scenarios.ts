@@ -17,7 +17,8 @@ export const RESSAC_VIDEO = 'ressacTrlr1';
 
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
-export function trailerScenario(idBase = 8000): FakeScenario {
+/** `fillers` plain films, each with a YouTube trailer of its own. */
+export function trailerScenario(idBase = 8000, fillers = 8): FakeScenario {
   return scenario({
     serverName: 'Salon',
     idBase,
@@ -48,11 +49,11 @@ export function trailerScenario(idBase = 8000): FakeScenario {
         remoteTrailers: [watch(RESSAC_VIDEO)],
       },
       // Each with a trailer of its own, so whichever the hero features has one.
-      ...Array.from({ length: 8 }, (_, n) => ({
+      ...Array.from({ length: fillers }, (_, n) => ({
         name: `Escale ${n + 1}`,
         year: 2010 + n,
         genres: ['Drame'],
-        remoteTrailers: [watch(`escaleTrl0${n + 1}`)],
+        remoteTrailers: [watch(`escaleTrl${String(n + 1).padStart(2, '0')}`)],
       })),
     ],
   });
