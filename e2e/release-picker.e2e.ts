@@ -1,25 +1,30 @@
 // An administrator picks a release for a film from its detail dialog, keyboard only: the Radarr tab
 // lists the gateway's releases by seeders and grabs one; the Prowlarr tab hands a torrent over through
-// the gateway to the real qBittorrent.
+// the gateway to the real qBittorrent. An outside film shows the administrator's request panel, whose
+// "Recherche Interactive" opens the picker too; without a gateway the picker asks Radarr by its own id.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StaticServer } from '../scripts/static-server';
 import { makeTorrent } from '../test/fakes/qbittorrent/torrent-file';
 import { pressUntil, startAdminPeers, torrentState, type AdminPeers } from './support/admin';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { launchBrowser, startApp, type AppPage } from './support/browser';
+import { signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { pressKeys, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openOutsideTitle } from './support/search';
+import { openSignedIn } from './support/signed-in';
 
 const torrent = makeTorrent('mistral-2020-multi-1080p.bin');
 const MISTRAL_TMDB = '910010';
+const OUTSIDE = { tmdbId: 910301, title: 'Grand Largue' };
 
 let browser: Browser;
 let app: StaticServer;
 let peers: AdminPeers;
 let opened: AppPage;
 let page: Page;
+let mistralId = '';
+let mistralCard = '';
 
 const release = (guid: string, seeders: number | undefined, extra: Record<string, unknown> = {}) => ({
   guid,
@@ -60,21 +65,17 @@ beforeAll(async () => {
       imdbId: 'tt9100010',
     },
   ];
+  peers.gateway.state.lookup = {
+    largue: [{ title: OUTSIDE.title, mediaType: 'movie', tmdbId: OUTSIDE.tmdbId, year: 2022 }],
+  };
   const mistral = [...peers.emby.state.items.values()].find((item) => item.Name === 'Mistral');
   if (!mistral) throw new Error('no Mistral');
+  mistralId = mistral.Id;
   bringToFirstRow(peers.emby, mistral.Id);
   const config = { gatewayUrl: peers.gateway.url, autoApproveRequests: true };
-  opened = await openPage(browser, app.url, async (target) => {
-    await seedStorage(target, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: peers.emby.url }]),
-      ...sessionSeed(peers.emby.url, session),
-      emby_services_config: config,
-      [`emby_services_config_${peers.emby.url}`]: config,
-    });
-  });
+  opened = await openSignedIn(browser, app.url, peers.emby.url, session, config);
   page = opened.page;
-  await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
-  await openDialogOf(page, mistral.Id);
+  mistralCard = await openDialogOf(page, mistral.Id);
 }, 90_000);
 afterAll(async () => {
   await browser?.close();
@@ -151,7 +152,62 @@ describe('the release picker', () => {
 
     await pressKeys(page, 'Escape');
     await page.waitForSelector('[data-testid="release-picker"]', { state: 'detached' });
-    await waitForFocus(page, 'RELEASE_SEARCH_ARR_BTN');
+    await waitForFocus(page, 'MODAL_PLAY_BTN');
     expect(opened.errors).toEqual([]);
+  });
+  it('opens from the administrator’s request panel of an outside film', async () => {
+    await pressKeys(page, 'Escape');
+    await page.waitForSelector('[data-testid="detail-modal"]', { state: 'detached' });
+    await waitForFocus(page, mistralCard);
+    await pressUntil(page, 'ArrowUp', (key) => key.startsWith('NAV_'), 6);
+    await openOutsideTitle(page, 'largue', `SEARCH_ARR_${OUTSIDE.tmdbId}`);
+    await page.waitForSelector('[data-testid="request-panel"][data-state="admin"]');
+    const panel = await page.textContent('[data-testid="request-panel"]');
+    expect(panel).toContain('Auto Search');
+    expect(panel).toContain('Prowlarr Manuel');
+    await pressUntil(page, 'ArrowRight', (key) => key === 'REQUEST_INTERACTIVE_BTN', 8).catch(() =>
+      pressUntil(page, 'ArrowDown', (key) => key === 'REQUEST_INTERACTIVE_BTN', 4),
+    );
+    const asked = peers.gateway.requests('GET', '/api/releases/arr').length;
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-testid="release-picker"]');
+    await expect.poll(() => peers.gateway.requests('GET', '/api/releases/arr').length).toBe(asked + 1);
+    expect(peers.gateway.requests('GET', '/api/releases/arr')[asked].query).toMatchObject({
+      tmdbId: String(OUTSIDE.tmdbId),
+    });
+    await pressKeys(page, 'Escape');
+    await page.waitForSelector('[data-testid="release-picker"]', { state: 'detached' });
+    await waitForFocus(page, 'MODAL_PLAY_BTN');
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('the release picker without a gateway', () => {
+  it('asks Radarr for the releases of the film by Radarr’s own id', async () => {
+    peers.radarr.state.movies.push({ id: 31, title: 'Mistral', year: 2019, tmdbId: Number(MISTRAL_TMDB) });
+    peers.radarr.state.releases[31] = [release('direct-few', 2), release('direct-many', 30)];
+    const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
+    const config = {
+      radarrUrl: peers.radarr.url,
+      radarrApiKey: peers.radarr.state.apiKey,
+      sonarrUrl: peers.sonarr.url,
+      sonarrApiKey: peers.sonarr.state.apiKey,
+    };
+    const direct = await openSignedIn(browser, app.url, peers.emby.url, session, config);
+    page = direct.page;
+    await openDialogOf(page, mistralId);
+    await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_SEARCH_ARR_BTN', 10);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="direct-many"]');
+    expect(await rows()).toEqual(['direct-many', 'direct-few']);
+    expect(peers.radarr.requests('GET', '/api/v3/release').map((r) => r.query)).toEqual([{ movieId: '31' }]);
+
+    await pressUntil(page, 'ArrowDown', (key) => key === 'RELEASE_ROW_direct-many', 8);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="direct-many"][data-grabbed="true"]');
+    expect(peers.radarr.requests('POST', '/api/v3/release').map((r) => r.json)).toEqual([
+      { guid: 'direct-many', indexerId: 4 },
+    ]);
+    expect(direct.errors).toEqual([]);
   });
 });

@@ -18,6 +18,8 @@ export interface ReleasePickerModalProps {
   /** The series a missing episode belongs to. */
   series?: MediaItem;
   initialMode?: ReleasePickerMode;
+  /** Where Back gives the focus back; by default the control focused when the picker opened. */
+  originFocusKey?: string;
   onClose: () => void;
   onGrabbed?: () => void;
 }
@@ -29,6 +31,7 @@ export function ReleasePickerModal({
   item,
   series,
   initialMode = 'arr',
+  originFocusKey,
   onClose,
   onGrabbed,
 }: ReleasePickerModalProps) {
@@ -47,6 +50,7 @@ export function ReleasePickerModal({
       title={heading}
       showTitle={false}
       onClose={onClose}
+      originFocusKey={originFocusKey}
       closeOnBackdrop
       initialFocusKey="RELEASE_PICKER_CLOSE_BTN"
       closeButton={{ focusKey: 'RELEASE_PICKER_CLOSE_BTN' }}

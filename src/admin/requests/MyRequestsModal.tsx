@@ -66,6 +66,11 @@ export function MyRequestsModal({ isOpen, onClose }: MyRequestsModalProps) {
     [deletePendingRequest, shown],
   );
 
+  // The close button sits above the rows' right end: Down goes to the first row, whatever its width.
+  const first = shown[0];
+  const closeArrows = (direction: string) =>
+    direction === 'down' && first ? !setFocusSafe(firstKeyOf(first)) : true;
+
   if (!isOpen) return null;
   return (
     <DialogFrame
@@ -75,7 +80,7 @@ export function MyRequestsModal({ isOpen, onClose }: MyRequestsModalProps) {
       onClose={onClose}
       closeOnBackdrop
       initialFocusKey={shown[0] ? firstKeyOf(shown[0]) : CLOSE_KEY}
-      closeButton={{ focusKey: CLOSE_KEY }}
+      closeButton={{ focusKey: CLOSE_KEY, onArrowPress: closeArrows }}
       classes={{ dialog: styles.dialog }}
       testId="my-requests"
     >

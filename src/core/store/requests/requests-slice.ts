@@ -137,7 +137,8 @@ export function createRequestsSlice(
 
         const arr = get().arrClient;
         let outcome: RequestOutcome;
-        if (canAddDirectly(arr, item)) {
+        // A refusal is the gateway's answer: the device's own Radarr/Sonarr key does not overrule it.
+        if (atGateway.kind !== 'refused' && canAddDirectly(arr, item)) {
           const added = await addDirectly(arr, item, quality);
           outcome = added.ok
             ? { ok: true, request: record }
