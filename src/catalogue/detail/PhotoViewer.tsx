@@ -15,9 +15,11 @@ export interface PhotoViewerProps {
   count: number;
   onStep: (delta: number) => void;
   onClose: () => void;
+  /** Where Back gives the focus back; by default the control focused when the viewer opened. */
+  originFocusKey?: string;
 }
 
-export function PhotoViewer({ picture, index, count, onStep, onClose }: PhotoViewerProps) {
+export function PhotoViewer({ picture, index, count, onStep, onClose, originFocusKey }: PhotoViewerProps) {
   useEffect(() => {
     if (count < 2) return;
     const onKey = (event: KeyboardEvent) => {
@@ -35,6 +37,7 @@ export function PhotoViewer({ picture, index, count, onStep, onClose }: PhotoVie
       title="Galerie photo"
       showTitle={false}
       onClose={onClose}
+      originFocusKey={originFocusKey}
       initialFocusKey={PHOTO_VIEWER_CLOSE_KEY}
       closeOnBackdrop
       // The arrows belong to the gallery: the focus stays on the close button.
