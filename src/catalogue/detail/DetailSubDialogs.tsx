@@ -16,9 +16,9 @@ export interface DetailSubDialogsProps {
   onStep: (delta: number) => void;
 }
 
-// A closed sub-dialog gives the dialog back its initial focus, whatever control opened it: the dialog
-// puts it there itself, and a hand-back to the opener 50 ms later would race it.
-const SUB_DIALOG_ORIGIN = DETAIL_KEYS.play;
+// A closed picker gives the dialog back its initial focus, whatever control opened it (the picker's
+// module may load after that control lost the focus).
+const PICKER_ORIGIN = DETAIL_KEYS.play;
 
 export function DetailSubDialogs({ state, client, controller, onStep }: DetailSubDialogsProps) {
   const shown = state.shownItem;
@@ -34,7 +34,6 @@ export function DetailSubDialogs({ state, client, controller, onStep }: DetailSu
           count={count}
           onStep={onStep}
           onClose={() => controller.update({ isPhotoViewerShown: false })}
-          originFocusKey={SUB_DIALOG_ORIGIN}
         />
       ) : null}
       {state.isReleasePickerShown ? (
@@ -42,7 +41,7 @@ export function DetailSubDialogs({ state, client, controller, onStep }: DetailSu
           layerId="DETAIL_RELEASE_PICKER_MODAL"
           item={shown}
           initialMode={state.releasePickerTab}
-          originFocusKey={SUB_DIALOG_ORIGIN}
+          originFocusKey={PICKER_ORIGIN}
           onClose={() => controller.update({ isReleasePickerShown: false })}
           onGrabbed={() => controller.releaseGrabbed(false)}
         />
@@ -53,7 +52,7 @@ export function DetailSubDialogs({ state, client, controller, onStep }: DetailSu
           item={state.missingEpisode}
           series={shown}
           initialMode="arr"
-          originFocusKey={SUB_DIALOG_ORIGIN}
+          originFocusKey={PICKER_ORIGIN}
           onClose={() => controller.update({ missingEpisode: null })}
           onGrabbed={() => controller.releaseGrabbed(true)}
         />

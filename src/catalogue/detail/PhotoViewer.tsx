@@ -15,11 +15,9 @@ export interface PhotoViewerProps {
   count: number;
   onStep: (delta: number) => void;
   onClose: () => void;
-  /** Where Back gives the focus back; by default the control focused when the viewer opened. */
-  originFocusKey?: string;
 }
 
-export function PhotoViewer({ picture, index, count, onStep, onClose, originFocusKey }: PhotoViewerProps) {
+export function PhotoViewer({ picture, index, count, onStep, onClose }: PhotoViewerProps) {
   useEffect(() => {
     if (count < 2) return;
     const onKey = (event: KeyboardEvent) => {
@@ -37,7 +35,6 @@ export function PhotoViewer({ picture, index, count, onStep, onClose, originFocu
       title="Galerie photo"
       showTitle={false}
       onClose={onClose}
-      originFocusKey={originFocusKey}
       initialFocusKey={PHOTO_VIEWER_CLOSE_KEY}
       closeOnBackdrop
       // The arrows belong to the gallery: the focus stays on the close button.
