@@ -18,8 +18,6 @@ export interface ReleasePickerModalProps {
   /** The series a missing episode belongs to. */
   series?: MediaItem;
   initialMode?: ReleasePickerMode;
-  /** Where Back gives the focus back; by default the control focused when the picker opened. */
-  originFocusKey?: string;
   onClose: () => void;
   onGrabbed?: () => void;
 }
@@ -31,7 +29,6 @@ export function ReleasePickerModal({
   item,
   series,
   initialMode = 'arr',
-  originFocusKey,
   onClose,
   onGrabbed,
 }: ReleasePickerModalProps) {
@@ -50,7 +47,6 @@ export function ReleasePickerModal({
       title={heading}
       showTitle={false}
       onClose={onClose}
-      originFocusKey={originFocusKey}
       closeOnBackdrop
       initialFocusKey="RELEASE_PICKER_CLOSE_BTN"
       closeButton={{ focusKey: 'RELEASE_PICKER_CLOSE_BTN' }}

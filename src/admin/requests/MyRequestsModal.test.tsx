@@ -5,7 +5,12 @@ import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-st
 import { EmbyClient } from '../../core/emby/emby-client';
 import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyUser, PendingRequest } from '../../core/types';
-import { destroyFocusEngine, getFocusedKey, initFocusEngine } from '../../shell/focus/focus-engine';
+import {
+  destroyFocusEngine,
+  getFocusedKey,
+  initFocusEngine,
+  setFocusSafe,
+} from '../../shell/focus/focus-engine';
 import { useModalStack } from '../../shell/modal/modal-stack';
 import { MyRequestsModal } from './MyRequestsModal';
 
@@ -120,6 +125,15 @@ describe("the user's requests dialog", () => {
     await waitFor(() => expect(getFocusedKey()).toBe('MY_REQUESTS_DELETE_1'));
     act(() => void fireEvent.click(document.querySelector('[data-focus-key="MY_REQUESTS_DELETE_1"]')!));
     await waitFor(() => expect(getFocusedKey()).toBe('MY_REQUESTS_CLOSE_BTN'));
+  });
+
+  it('Down from the close button goes to the first row', async () => {
+    open([request('1', { status: 'available' }), request('2')]);
+    await waitFor(() => expect(getFocusedKey()).toBe('MY_REQUESTS_WATCH_1'));
+    act(() => void setFocusSafe('MY_REQUESTS_CLOSE_BTN'));
+    await waitFor(() => expect(getFocusedKey()).toBe('MY_REQUESTS_CLOSE_BTN'));
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowDown', code: 'ArrowDown' }));
+    await waitFor(() => expect(getFocusedKey()).toBe('MY_REQUESTS_WATCH_1'));
   });
 
   it.each([

@@ -5,7 +5,6 @@ import type { EmbyClient } from '../../core/emby/emby-client';
 import type { DetailController } from './detail-controller';
 import type { DetailState } from './detail-state';
 import { backdropCount, pictureOf } from './backdrops';
-import { DETAIL_KEYS } from './focus-graph';
 import { PhotoViewer } from './PhotoViewer';
 
 export interface DetailSubDialogsProps {
@@ -15,10 +14,6 @@ export interface DetailSubDialogsProps {
   /** Steps the backdrop index, round at both ends. */
   onStep: (delta: number) => void;
 }
-
-// A closed picker gives the dialog back its initial focus, whatever control opened it (the picker's
-// module may load after that control lost the focus).
-const PICKER_ORIGIN = DETAIL_KEYS.play;
 
 export function DetailSubDialogs({ state, client, controller, onStep }: DetailSubDialogsProps) {
   const shown = state.shownItem;
@@ -41,7 +36,6 @@ export function DetailSubDialogs({ state, client, controller, onStep }: DetailSu
           layerId="DETAIL_RELEASE_PICKER_MODAL"
           item={shown}
           initialMode={state.releasePickerTab}
-          originFocusKey={PICKER_ORIGIN}
           onClose={() => controller.update({ isReleasePickerShown: false })}
           onGrabbed={() => controller.releaseGrabbed(false)}
         />
@@ -52,7 +46,6 @@ export function DetailSubDialogs({ state, client, controller, onStep }: DetailSu
           item={state.missingEpisode}
           series={shown}
           initialMode="arr"
-          originFocusKey={PICKER_ORIGIN}
           onClose={() => controller.update({ missingEpisode: null })}
           onGrabbed={() => controller.releaseGrabbed(true)}
         />
