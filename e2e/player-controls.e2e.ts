@@ -278,6 +278,27 @@ describe('panels and statistics', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['PLAYER_AUDIO_BTN', 'Audio et sous-titres'],
+    ['PLAYER_VERSION_BTN', 'Choisir une version'],
+  ])(
+    'closes the dialog of %s with Back, the choice unchanged and the focus back on it',
+    async (button, name) => {
+      const { page, errors } = await openPlayer(PLAYER_FILM);
+      await focusControl(page, button);
+      const label = await text(page, `[data-focus-key="${button}"]`);
+      await pressKeys(page, 'Enter');
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
+      await expect.poll(() => focusedKey(page)).toMatch(/^(AUDIO_ITEM|PLAYER_VERSION)_\d+$/);
+      await pressRemoteBack(page);
+      await dialog.waitFor({ state: 'detached' });
+      await waitForFocus(page, button);
+      expect(await text(page, `[data-focus-key="${button}"]`)).toBe(label);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows live statistics, copies a report without any secret, and closes back onto its button', async () => {
     const { page, errors } = await openPlayer(PLAYER_FILM);
     await focusControl(page, 'PLAYER_STATS_BTN');
