@@ -46,11 +46,6 @@ export const NavPasswordPrompt = declareOnDemand(() =>
   import('../nav/NavPasswordPrompt').then((module) => module.NavPasswordPrompt),
 );
 
-// Opened from the top bar now and then; it brings the dialog frame with it.
-export const RequestsDialogSlot = declareOnDemand(() =>
-  import('../../admin/requests/RequestsDialogSlot').then((module) => module.RequestsDialogSlot),
-);
-
 export const PersonModal = declareOnDemand(() =>
   import('../../catalogue/people/PersonModal').then((module) => module.PersonModal),
 );

@@ -11,10 +11,11 @@ import { ADMIN_GATE_TITLE, SETTINGS_GATE_TITLE, useAdminGate } from '../pin/admi
 import { NavIconButton } from './NavIconButton';
 import { NavLink } from './NavLink';
 import { NavLogo } from './NavLogo';
-import { NavPasswordPrompt, RequestsDialogSlot } from '../lazy/lazy-modules';
+import { NavPasswordPrompt } from '../lazy/lazy-modules';
 import { OnDemandBoundary } from '../lazy/OnDemandBoundary';
 import { moveDownToContent } from './nav-focus';
 import { ProfileMenuControl } from './ProfileMenuControl';
+import { RequestsDialogSlot } from '../../admin/requests/RequestsDialogSlot';
 import styles from './NavBar.module.css';
 
 export interface NavBarProps {
@@ -127,11 +128,7 @@ export function NavBar({ activeTab, onSelectTab, onOpenSearch }: NavBarProps) {
           />
         </div>
       </FocusSection>
-      {requestsOpen ? (
-        <OnDemandBoundary onBack={() => setRequestsOpen(false)} fullScreen>
-          <RequestsDialogSlot isOpen onClose={() => setRequestsOpen(false)} />
-        </OnDemandBoundary>
-      ) : null}
+      <RequestsDialogSlot isOpen={requestsOpen} onClose={() => setRequestsOpen(false)} />
       {promptUser ? (
         <OnDemandBoundary onBack={closePrompt} fullScreen>
           <NavPasswordPrompt user={promptUser} onClose={closePrompt} onSignedIn={() => setPromptUser(null)} />
