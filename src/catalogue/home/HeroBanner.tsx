@@ -1,6 +1,6 @@
 // The featured title above the home rows: its picture, name, facts and the two buttons that are the
 // focus targets above the first row.
-import { memo, Suspense, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Info, Play } from 'lucide-react';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import { HERO_RETRY_KEY } from '../../core/store/rows/rows-slice';
@@ -15,7 +15,7 @@ import { resolvePlayable } from '../card/card-actions';
 import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import { observeNear } from '../card/near-observer';
 import { heroFacts, hasHdr } from './hero-facts';
-import { declareOnDemand } from '../../shell/lazy/on-demand';
+import { PreviewSlot } from '../trailers/PreviewSlot';
 import {
   HERO_INFO_BTN_ID,
   HERO_INFO_KEY,
@@ -34,9 +34,6 @@ export const HeroBanner = memo(function HeroBanner({ item }: { item: MediaItem |
   if (!item) return <HeroPlaceholder />;
   return <HeroContent key={`${item.Id}\n${item.ServerUrl ?? ''}`} item={item} client={client} />;
 });
-
-// The preview and its watchers come with the preview's own module.
-const HeroTrailer = declareOnDemand(() => import('./HeroTrailer').then((module) => module.HeroTrailer));
 
 const heroRetryIn = () => useEmbyStore.getState().retryDelay(HERO_RETRY_KEY);
 const retryHero = () => void useEmbyStore.getState().retryHero();
@@ -117,9 +114,8 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
         decoding="async"
         onError={() => setPictureFailed(true)}
       />
-      <Suspense fallback={null}>
-        <HeroTrailer item={item} sectionRef={sectionRef} />
-      </Suspense>
+      {/* The preview and its watchers come with the preview's own module. */}
+      <PreviewSlot item={item} isActive heroSection={sectionRef} />
       <div className={styles.shade} />
       <div className={styles.content}>
         {logo ? (

@@ -2,13 +2,13 @@
 // fetched the first time a preview is wanted, and nothing shows until it is there.
 import { Suspense } from 'react';
 import { declareOnDemand } from '../../shell/lazy/on-demand';
-import type { TrailerPreviewProps } from './TrailerPreview';
+import type { PreviewDoorProps } from './preview-door';
 
-const LazyPreview = declareOnDemand<TrailerPreviewProps>(() =>
-  import('./TrailerPreview').then((module) => module.TrailerPreview),
+const LazyPreview = declareOnDemand<PreviewDoorProps>(() =>
+  import('./preview-door').then((module) => module.PreviewDoor),
 );
 
-export function PreviewSlot(props: TrailerPreviewProps) {
+export function PreviewSlot(props: PreviewDoorProps) {
   return (
     <Suspense fallback={null}>
       <LazyPreview {...props} />
