@@ -2,7 +2,7 @@
 // as a grid of posters that draws only the rows near the view and pages on as the scroller nears its end.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { MediaItem } from '../../core/types';
+import { showFocusedCard, type CardHost } from '../card/card-host';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
 import { useGridFilterStore } from './grid-filter';
@@ -71,8 +71,6 @@ function useScrollMemory(tab: GridTab) {
 function GridBody() {
   const items = useGridStore((s) => s.items);
   const loadingMore = useGridStore((s) => s.loadingMore);
-  const client = useEmbyStore((s) => s.client);
-  const setModalItem = useEmbyStore((s) => s.setModalItem);
   const gridRef = useRef<HTMLDivElement>(null);
   const columns = useColumns(gridRef);
   const geometry = useMemo(() => ({ columns, rowPitch: ROW_PITCH }), [columns]);
@@ -81,10 +79,16 @@ function GridBody() {
   const rows = Math.ceil(items.length / columns);
   const first = range.firstRow * columns;
   const drawn = items.slice(first, (range.lastRow + 1) * columns);
-  const onSelect = useCallback((item: MediaItem) => setModalItem(item), [setModalItem]);
-  const onArrow = useCallback(
-    (direction: ArrowDirection, index: number) => gridArrow(direction, index, columns),
-    [columns],
+  const host = useMemo<CardHost>(
+    () => ({
+      focusKey: gridCardKey,
+      onArrowPress: (direction, index) => gridArrow(direction, index, columns),
+      onFocus: (event) => {
+        showFocusedCard(event);
+        setFocusedIndex(event.index);
+      },
+    }),
+    [columns, setFocusedIndex],
   );
   return (
     <>
@@ -102,10 +106,7 @@ function GridBody() {
             key={`${item.ServerId ?? ''}_${item.Id}`}
             item={item}
             index={first + offset}
-            client={client}
-            onSelect={onSelect}
-            onFocusIndex={setFocusedIndex}
-            onArrow={onArrow}
+            host={host}
           />
         ))}
       </div>

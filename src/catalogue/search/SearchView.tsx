@@ -106,6 +106,7 @@ export function SearchView() {
           collectionMode={collection.active}
           ticked={collection.ticked}
           onTick={collection.tick}
+          searching={results.searching}
         />
       </div>
       {collection.dialogShown ? (
