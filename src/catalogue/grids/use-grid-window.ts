@@ -1,16 +1,7 @@
 // Which rows of a long grid are drawn: those near the main scroller's view and those around the focused
 // card, so a remote held down always finds the next row drawn. The same scroll listener asks for the
 // next page when the scroller comes within 400 px of its bottom.
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
 
 export const NEAR_END_PX = 400;
@@ -32,12 +23,20 @@ function scroller(): HTMLElement | null {
   return document.getElementById(MAIN_SCROLL_CONTAINER_ID);
 }
 
+export interface GridWindowControl {
+  range: GridWindow;
+  /** The focused card's place: the window follows it after the next frame. */
+  setFocusedIndex: (index: number) => void;
+  /** Draws the row of `index` now, for a move to a card the window does not hold yet. */
+  drawAt: (index: number) => void;
+}
+
 export function useGridWindow(
   gridRef: RefObject<HTMLElement | null>,
   itemCount: number,
   geometry: GridGeometry,
   onNearEnd: () => void,
-): { range: GridWindow; setFocusedIndex: (index: number) => void } {
+): GridWindowControl {
   const rows = Math.ceil(itemCount / geometry.columns);
   const [range, setRange] = useState<GridWindow>({ firstRow: 0, lastRow: Math.min(rows, 4) - 1 });
   const focusedRow = useRef(0);
@@ -46,25 +45,26 @@ export function useGridWindow(
     latest.current = { rows, geometry, onNearEnd };
   });
 
-  const update = useCallback(() => {
-    const grid = gridRef.current;
-    const main = scroller();
-    if (!grid || !main) return;
-    const { rows: count, geometry: shape } = latest.current;
-    const offset = grid.getBoundingClientRect().top - main.getBoundingClientRect().top;
-    const top = -offset;
-    let first = Math.floor(top / shape.rowPitch) - OVERSCAN_ROWS;
-    let last = Math.ceil((top + main.clientHeight) / shape.rowPitch) + OVERSCAN_ROWS;
-    first = Math.max(0, Math.min(first, focusedRow.current - OVERSCAN_ROWS));
-    last = Math.min(count - 1, Math.max(last, focusedRow.current + OVERSCAN_ROWS));
-    // New rows mount as an interruptible render: a key pressed meanwhile is answered first.
-    startTransition(() =>
+  /** `fresh`: a new window record even when the rows are the same, so its followers run again. */
+  const update = useCallback(
+    (fresh = false) => {
+      const grid = gridRef.current;
+      const main = scroller();
+      if (!grid || !main) return;
+      const { rows: count, geometry: shape } = latest.current;
+      const offset = grid.getBoundingClientRect().top - main.getBoundingClientRect().top;
+      const top = -offset;
+      let first = Math.floor(top / shape.rowPitch) - OVERSCAN_ROWS;
+      let last = Math.ceil((top + main.clientHeight) / shape.rowPitch) + OVERSCAN_ROWS;
+      first = Math.max(0, Math.min(first, focusedRow.current - OVERSCAN_ROWS));
+      last = Math.min(count - 1, Math.max(last, focusedRow.current + OVERSCAN_ROWS));
       setRange((old) =>
-        old.firstRow === first && old.lastRow === last ? old : { firstRow: first, lastRow: last },
-      ),
-    );
-    if (main.scrollHeight - main.scrollTop - main.clientHeight < NEAR_END_PX) latest.current.onNearEnd();
-  }, [gridRef]);
+        !fresh && old.firstRow === first && old.lastRow === last ? old : { firstRow: first, lastRow: last },
+      );
+      if (main.scrollHeight - main.scrollTop - main.clientHeight < NEAR_END_PX) latest.current.onNearEnd();
+    },
+    [gridRef],
+  );
 
   // Scrolls and focus moves update the window after the next frame is drawn, so the frame that
   // answers a key never waits for rows being mounted; the overscan keeps the next row ready.
@@ -94,7 +94,14 @@ export function useGridWindow(
     },
     [later],
   );
-  return { range, setFocusedIndex };
+  const drawAt = useCallback(
+    (index: number) => {
+      focusedRow.current = Math.floor(index / latest.current.geometry.columns);
+      update(true);
+    },
+    [update],
+  );
+  return { range, setFocusedIndex, drawAt };
 }
 
 /** Runs `work` once after the next frame, however often it is asked before; released on unmount. */
