@@ -31,14 +31,6 @@ export interface MediaCardProps {
   corner?: ReactNode;
 }
 
-/** Classes of the marks and caption lines a list puts on its cards. */
-export const cardMarks = {
-  chip: styles.chip,
-  chipAccent: `${styles.chip} ${styles.chipAccent}`,
-  line: styles.line,
-  dim: `${styles.line} ${styles.dim}`,
-};
-
 /** How long the focus rests on a card before its revealed view opens: long enough that a held or
  * steady remote passes cards without opening and closing their drawers. */
 export const REVEAL_DWELL_MS = 500;

@@ -2,7 +2,8 @@
 import { memo } from 'react';
 import type { MediaItem } from '../../core';
 import { listCardHost } from '../card/card-host';
-import { MediaCard, cardMarks } from '../card/MediaCard';
+import { cardMarks } from '../card/card-marks';
+import { MediaCard } from '../card/MediaCard';
 
 const SAGA_HOST = listCardHost('SAGA_CARD');
 const FILM_HOST = listCardHost('BOXSET_MOVIE');

@@ -3,7 +3,8 @@
 import { memo } from 'react';
 import type { MediaItem } from '../../core/types';
 import type { CardHost } from '../card/card-host';
-import { MediaCard, cardMarks } from '../card/MediaCard';
+import { cardMarks } from '../card/card-marks';
+import { MediaCard } from '../card/MediaCard';
 
 export const GRID_ROW_ID = 'latest_tab';
 

@@ -2,7 +2,8 @@
 import { useMemo, useState } from 'react';
 import type { EnrichedPerson, PersonCredit } from '../../core/people/person-types';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { MediaCard, cardMarks } from '../card/MediaCard';
+import { cardMarks } from '../card/card-marks';
+import { MediaCard } from '../card/MediaCard';
 import { resultCards, resultHost } from '../card/result-host';
 import { creditItem, creditsOf, type CreditFilter } from './person-texts';
 import styles from './PersonModal.module.css';

@@ -5,7 +5,7 @@ import { arrResultToRemoteItem } from '../../core/services/arr-lookup';
 import type { ArrMediaResult } from '../../core/services/arr-types';
 import type { MediaItem, SearchHint } from '../../core/types';
 import { resultCards } from '../card/result-host';
-import { cardMarks } from '../card/MediaCard';
+import { cardMarks } from '../card/card-marks';
 import { hintRecord } from './search-actions';
 import styles from './SearchView.module.css';
 
