@@ -133,19 +133,27 @@ describe('the hero preview', () => {
   it('plays behind the banner, pauses under the detail dialog and plays on after it', async () => {
     const { page, errors } = await open({ hero: true });
     const preview = await previewIn(page, '[data-hero-item-id]');
+    // Whichever title the hero features: a YouTube trailer (commands to its frame) or a file (the video).
     const url = (await preview.getAttribute('data-trailer-url')) ?? '';
-    const frame = await embedFrame(page, url.slice(-11));
-    const funcs = async () => (await embedCommands(frame)).map((c) => c.func);
+    const frame = url.includes('youtube.com') ? await embedFrame(page, url.slice(-11)) : undefined;
+    const video = frame ? undefined : await preview.$('video');
+    const playState = async () => {
+      if (video)
+        return (await video.evaluate((v: HTMLVideoElement) => v.paused)) ? 'pauseVideo' : 'playVideo';
+      const funcs = (await embedCommands(frame!)).map((c) => c.func);
+      return funcs.filter((f) => f === 'pauseVideo' || f === 'playVideo').at(-1) ?? 'playVideo';
+    };
     await moveFocus(page, 'ArrowDown', 'HERO_PLAY_BTN');
     await moveFocus(page, 'ArrowRight', 'HERO_INFO_BTN');
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="detail-modal"]');
-    await expect.poll(funcs).toContain('pauseVideo');
+    await expect.poll(playState).toBe('pauseVideo');
     await pressRemoteBack(page);
     await page.waitForSelector('[data-testid="detail-modal"]', { state: 'detached' });
-    await expect.poll(funcs).toContain('playVideo');
-    // Played on in place: the same frame, no second load of it.
-    expect(page.frames().filter((f) => f.url() === frame.url())).toHaveLength(1);
+    await expect.poll(playState).toBe('playVideo');
+    // Played on in place: the same frame or video element, not a new one.
+    if (frame) expect(page.frames().filter((f) => f.url() === frame.url())).toHaveLength(1);
+    else expect(await video!.evaluate((v) => v.isConnected)).toBe(true);
     expect(errors).toEqual([]);
   });
 });
