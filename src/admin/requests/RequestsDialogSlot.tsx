@@ -16,6 +16,8 @@ export function RequestsDialogSlot({ isOpen, onClose }: RequestsDialogSlotProps)
       title="Mes demandes de médias"
       onClose={onClose}
       closeOnBackdrop
+      // Its one control takes the focus: left on the bell behind it, the focus would show nowhere.
+      initialFocusKey="MY_REQUESTS_CLOSE_BTN"
       closeButton={{ focusKey: 'MY_REQUESTS_CLOSE_BTN' }}
     >
       <p className={styles.text}>Suivez la disponibilité de vos films et séries demandés</p>

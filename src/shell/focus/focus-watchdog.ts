@@ -139,10 +139,14 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
     const focused = focusedElement(deps);
     if (focused) {
       lostSince = null;
-      // A row taken before its cards were drawn hands the focus to its card once they are.
+      // A row taken before its cards were drawn hands the focus to its card once they are: the
+      // remembered one when the row was asked to draw it, else its first.
       if (focused.getAttribute('data-row-container') === 'true') {
         const first = focused.querySelector('[data-card-focus-key][data-focusable-card="true"]');
-        const key = first?.getAttribute('data-card-focus-key');
+        const key =
+          target && deps.isRegistered(target.focusKey)
+            ? target.focusKey
+            : first?.getAttribute('data-card-focus-key');
         if (key && deps.isRegistered(key)) deps.setFocus(key);
         return;
       }
