@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { DetailModalSlot } from '../catalogue/detail/DetailModalSlot';
 import { PersonModalSlot } from '../catalogue/people/PersonModalSlot';
+import { TrailerModalSlot } from '../catalogue/trailers/TrailerModalSlot';
 import { isWebOS } from '../core/device/android-bridge';
 import { useEmbyStore } from '../core/store/use-emby-store';
 import { SettingsModal } from './lazy/lazy-modules';
@@ -29,6 +30,7 @@ export function MainDialogs() {
     <>
       <DetailModalSlot />
       <PersonModalSlot />
+      <TrailerModalSlot />
       {isSettingsOpen ? (
         <OnDemandBoundary onBack={closeSettings} fullScreen>
           <SettingsModal onClose={closeSettings} />

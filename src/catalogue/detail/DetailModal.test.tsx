@@ -151,8 +151,13 @@ describe('DetailModal', () => {
   });
 
   it.each([
-    ['the trailer button', { ProviderIds: { Tmdb: '910001' } }, 'MODAL_TRAILER_BTN'],
-    ['the close button', {}, 'MODAL_CLOSE_BTN'],
+    [
+      'the trailer button',
+      { RemoteTrailers: [{ Url: 'https://www.youtube.com/watch?v=aBcDeFgHiJk' }] },
+      'MODAL_TRAILER_BTN',
+    ],
+    // An id alone is no trailer: without a TMDB key nothing is looked up and nothing is found.
+    ['the close button', { ProviderIds: { Tmdb: '910001' } }, 'MODAL_CLOSE_BTN'],
   ])('first focuses %s without a play button', async (_case, patch, key) => {
     // A request awaiting approval leaves the request panel without a button.
     awaitApproval();

@@ -52,8 +52,7 @@ function regionActions(controller: DetailController) {
     play: () => controller.pressPlay(),
     resume: () => void controller.playItem(false),
     restart: () => void controller.playItem(true),
-    // The trailer's full-screen mode comes with the trailer preview.
-    trailer: () => undefined,
+    trailer: () => controller.openTrailer(),
     favorite: () => void controller.toggleFavorite(),
     removeResume: () => void controller.hideFromResume(),
     backdropFailed: () => controller.update({ backdropFailed: true }),

@@ -5,6 +5,7 @@ import type { EmbyClient } from '../../core/emby/emby-client';
 import type { EmbyState } from '../../core/store/emby-state';
 import type { MediaItem, PersonInfo, ServerVersion } from '../../core/types';
 import { redactSecrets } from '../../core/redact';
+import { resolveTrailerCandidates, type TrailerServerClient } from '../../core/trailers/trailer-candidates';
 import { fetchDetails, fetchSeasons, fetchSimilar, sendFavorite, sendHideFromResume } from './detail-calls';
 import { mergeDetails } from './detail-merge';
 import { initialDetailState, titleState, type DetailState } from './detail-state';
@@ -63,11 +64,43 @@ export class DetailController {
   /** For the dialog's own regions (backdrop index, sub-dialogs, request flags...). */
   update(patch: Partial<DetailState>): void {
     const next = { ...this.state, ...patch };
-    if (patch.shownItem !== undefined && patch.shownItem?.Id !== this.state.shownItem?.Id) {
+    const newTitle = patch.shownItem !== undefined && patch.shownItem?.Id !== this.state.shownItem?.Id;
+    if (newTitle) {
       next.trailerResolved = patch.trailerResolved ?? false;
+      next.trailers = patch.trailers ?? [];
     }
     this.state = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * The shown title's trailers, once its details are in hand (they are not asked for twice); an answer
+   * for a title the dialog no longer shows is dropped.
+   */
+  private resolveTrailers(item: MediaItem, details?: MediaItem | null): void {
+    if (this.state.trailerResolved) return;
+    const client = this.options.store.getState().client;
+    const source: TrailerServerClient | null =
+      client && details
+        ? {
+            serverUrl: client.serverUrl,
+            accessToken: client.accessToken,
+            getLocalTrailers: (id) => client.getLocalTrailers(id),
+            getThemeMedia: (id) => client.getThemeMedia(id),
+            getItemDetails: () => Promise.resolve(details),
+          }
+        : client;
+    void resolveTrailerCandidates(item, source).then((trailers) => {
+      if (this.state.shownItem?.Id !== item.Id || trailers.length === 0) return;
+      this.update({ trailers, trailerResolved: true });
+    });
+  }
+
+  /** The trailer dialog with the shown title's candidates, the best first. */
+  openTrailer(): void {
+    const { shownItem, trailers } = this.state;
+    if (!shownItem || trailers.length === 0) return;
+    this.options.store.getState().openTrailer(shownItem, trailers[0], trailers);
   }
 
   /** Drops every running load and play resolution (the dialog closed or moves on). */
@@ -105,7 +138,10 @@ export class DetailController {
     });
     const store = this.options.store.getState();
     const client = store.client;
-    if (!client) return;
+    if (!client) {
+      this.resolveTrailers(record);
+      return;
+    }
     const isLatest = () => generation === this.generation;
     const key = detailsCacheKey(record);
     this.cacheKey = key;
@@ -120,6 +156,7 @@ export class DetailController {
       }
       const merged = details ? mergeDetails(record, details) : record;
       this.update({ shownItem: merged, isFavorite: this.isFavorite(merged) });
+      this.resolveTrailers(merged, details);
 
       if (merged.Type === 'Series') {
         await this.loadSeasons(client, merged, isLatest);
@@ -188,6 +225,7 @@ export class DetailController {
     const record = details && (details.Id || details.Name) ? details : null;
     const shown = versionRecord(target, version, current, record);
     this.update({ shownItem: shown, isFavorite: this.isFavorite(shown) });
+    this.resolveTrailers(shown, record);
     if (shown.Type === 'Series') await this.loadSeasons(target.client, shown, isLatest);
   }
 

@@ -28,6 +28,8 @@ export interface DetailState {
   logoFailed: boolean;
   isPhotoViewerShown: boolean;
   trailerResolved: boolean;
+  /** The shown title's trailer candidates, once found. */
+  trailers: string[];
 }
 
 /** What belongs to one title and never carries over to the next one the dialog shows. */
@@ -51,6 +53,7 @@ export function titleState(): Omit<DetailState, 'shownItem' | 'isFavorite'> {
     logoFailed: false,
     isPhotoViewerShown: false,
     trailerResolved: false,
+    trailers: [],
   };
 }
 
@@ -62,17 +65,7 @@ export function initialDetailState(): DetailState {
 export const hasSubDialog = (state: DetailState): boolean =>
   state.isPhotoViewerShown || state.isReleasePickerShown || state.missingEpisode !== null;
 
-/** Trailer sources the shown item itself names, or one the preview found. */
+/** "Bande-annonce" is offered only once the title is known to have a trailer candidate. */
 export function hasTrailer(state: Pick<DetailState, 'shownItem' | 'trailerResolved'>): boolean {
-  const item = state.shownItem;
-  if (!item) return false;
-  const remote = item.RemoteTrailers;
-  return (
-    (Array.isArray(remote) && remote.length > 0) ||
-    (typeof item.LocalTrailerCount === 'number' && item.LocalTrailerCount > 0) ||
-    Boolean(item.youTubeTrailerId) ||
-    Boolean(item.ProviderIds?.Tmdb) ||
-    Boolean(item.ProviderIds?.Imdb) ||
-    state.trailerResolved
-  );
+  return state.shownItem !== null && state.trailerResolved;
 }

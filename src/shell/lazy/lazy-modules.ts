@@ -49,3 +49,7 @@ export const NavPasswordPrompt = declareOnDemand(() =>
 export const PersonModal = declareOnDemand(() =>
   import('../../catalogue/people/PersonModal').then((module) => module.PersonModal),
 );
+
+export const TrailerModal = declareOnDemand(() =>
+  import('../../catalogue/trailers/TrailerModal').then((module) => module.TrailerModal),
+);

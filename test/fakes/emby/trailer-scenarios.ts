@@ -1,0 +1,45 @@
+// A household whose films carry trailers of every kind: two YouTube trailers (the first of which the
+// fake embed refuses), a local trailer file, and plain films to fill the home rows.
+import { scenario, type FakeScenario } from './scenario.ts';
+
+export const TRAILER_USER = 'Camille';
+export const TRAILER_PASSWORD = 'lumiere';
+/** Two YouTube trailers: the embed reports an error for the first. */
+export const PHARE = 'Le Dernier Phare';
+export const REFUSED_VIDEO = 'errTrailer1';
+export const PLAYING_VIDEO = 'playTrailer';
+/** A local trailer file only. */
+export const MISTRAL = 'Mistral';
+
+const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
+
+export function trailerScenario(idBase = 8000): FakeScenario {
+  return scenario({
+    serverName: 'Salon',
+    idBase,
+    users: [{ name: TRAILER_USER, password: TRAILER_PASSWORD, admin: true }],
+    films: [
+      {
+        name: PHARE,
+        year: 2021,
+        runtimeMinutes: 95,
+        genres: ['Drame'],
+        createdDaysAgo: 1,
+        remoteTrailers: [watch(REFUSED_VIDEO), watch(PLAYING_VIDEO)],
+      },
+      {
+        name: MISTRAL,
+        year: 2015,
+        runtimeMinutes: 95,
+        genres: ['Drame'],
+        createdDaysAgo: 2,
+        localTrailer: true,
+      },
+      ...Array.from({ length: 8 }, (_, n) => ({
+        name: `Escale ${n + 1}`,
+        year: 2010 + n,
+        genres: ['Drame'],
+      })),
+    ],
+  });
+}
