@@ -3,7 +3,6 @@
 // that gets the focus hands it to its twin in the main list at the same place on screen.
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { useFocusRestore } from '../../shell/focus/focus-restore';
-import { cardTargetOf } from '../../shell/focus/focus-watchdog';
 import { LOOP_PREFIX, withoutClonePrefix } from '../../shell/focus/focus-keys';
 import { LOOP_SET_ID, MAIN_SET_ID, getScrollContainer } from './home-markers';
 
@@ -88,12 +87,21 @@ export function handOffToTwin(cloneFocusKey: string, doc: Document = document): 
   const clone = Array.from(doc.querySelectorAll('[data-card-focus-key]')).find(
     (card) => card.getAttribute('data-card-focus-key') === cloneFocusKey,
   );
-  const twin = cardTargetOf(clone ?? null);
+  const rowId = clone?.getAttribute('data-row-id');
+  const itemId = clone?.getAttribute('data-item-id');
   const row = Array.from(
     doc.getElementById(MAIN_SET_ID)?.querySelectorAll('[data-row-container="true"]') ?? [],
-  ).find((candidate) => candidate.getAttribute('data-row-id') === twin?.rowId);
+  ).find((candidate) => candidate.getAttribute('data-row-id') === rowId);
   const rowKey = row?.getAttribute('data-row-focus-key');
-  if (!twin || !rowKey) return;
-  useFocusRestore.setState({ target: twin });
+  if (!rowId || !itemId || !rowKey) return;
+  const index = Number(clone?.getAttribute('data-index'));
+  useFocusRestore.setState({
+    target: {
+      rowId,
+      itemId,
+      index: Number.isFinite(index) ? index : 0,
+      focusKey: withoutClonePrefix(cloneFocusKey, LOOP_PREFIX),
+    },
+  });
   setFocusSafe(rowKey);
 }
