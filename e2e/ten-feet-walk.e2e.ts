@@ -12,7 +12,7 @@ import { focusedIs, walkScreens, type Screen } from './support/screen-walk';
 import { savedServers, seedStorage } from './support/storage';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
 import { seedSession } from '../scripts/bench-session';
-import { largeScenario } from '../test/fakes/emby/scenario';
+import { emptyScenario, largeScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import type { StaticServer } from '../scripts/static-server';
 
@@ -21,9 +21,10 @@ const PIN = '2580';
 let browser: Browser;
 let app: StaticServer;
 let emby: FakeEmby;
+let empty: FakeEmby;
 
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
+  [browser, app, emby, empty] = await Promise.all([
     launchBrowser(),
     startApp(),
     // Enough titles for every row of the default layout, the Top-10 row included; collections and a
@@ -32,11 +33,12 @@ beforeAll(async () => {
       scenario: largeScenario({ rows: 12, perRow: 40, collections: 6, cast: true }),
       ignoreUndeclaredParams: true,
     }),
+    startFakeEmby({ scenario: emptyScenario() }),
   ]);
 });
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
+  await Promise.all([app?.close(), emby?.close(), empty?.close()]);
 });
 
 const within = (key: string) => `[data-focus-key="${key}"]`;
@@ -300,6 +302,40 @@ const BROWSE_WALK: Screen[] = [
   },
 ];
 
+/** A view of a library with nothing in it, and Down from the top bar into it. */
+const emptyView = (name: string, link: string): Screen => ({
+  name,
+  controls: '#main-scroll-container',
+  reach: async (page) => {
+    await toNav(page, link);
+    await pressKeys(page, 'Enter');
+    await waitForNavHome(page);
+    await pressKeys(page, 'ArrowDown');
+  },
+});
+
+const EMPTY_WALK: Screen[] = [
+  emptyView('the home of an empty library', 'NAV_LINK_HOME'),
+  emptyView('an empty films grid', 'NAV_LINK_MOVIES'),
+  emptyView('an empty series grid', 'NAV_LINK_SERIES'),
+  emptyView('no collections', 'NAV_LINK_SAGAS'),
+  emptyView('no new titles', 'NAV_LINK_LATEST'),
+  emptyView('an empty list of favourites', 'NAV_LINK_FAVORITES'),
+  {
+    name: 'a search without results',
+    controls: within('SEARCH_VIEW_ROOT'),
+    reach: async (page) => {
+      await toNav(page, 'NAV_BTN_SEARCH');
+      await pressKeys(page, 'Enter');
+      await waitForNavHome(page);
+      await pressUntil(page, 'ArrowDown', (key) => key === 'SEARCH_INPUT', 4);
+      await typeIntoField(page, 'SEARCH_INPUT', 'zzz');
+      await page.getByText('Aucun résultat trouvé pour ces critères.').waitFor({ timeout: 10_000 });
+      await pressKeys(page, 'Enter'); // leaves the text field
+    },
+  },
+];
+
 async function signedOut(): Promise<AppPage> {
   return openPage(browser, app.url, (page) =>
     seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]) }),
@@ -319,10 +355,20 @@ async function signedInAsAdministrator(): Promise<AppPage> {
   return opened;
 }
 
+async function signedInToAnEmptyLibrary(): Promise<AppPage> {
+  const opened = await openPage(browser, app.url, async (page) => {
+    await routeOutsidePeers(page, {});
+    await seedSession(page, empty, 'Admin');
+  });
+  await waitForFocus(opened.page, 'NAV_LINK_HOME', 20_000);
+  return opened;
+}
+
 describe('ten feet from the screen', () => {
   it.each([
     ['from the sign-in to the player', signedOut, SIGN_IN_WALK],
     ['through the views and dialogs', signedInAsAdministrator, BROWSE_WALK],
+    ['of an empty library', signedInToAnEmptyLibrary, EMPTY_WALK],
   ] as const)(
     'every screen %s: text to read, one focus to see and reach, wholly on screen',
     async (_, open, walk) => {

@@ -49,9 +49,9 @@ function HomeRowBody({
     saveLastFocusedChild: true,
     preferredChildFocusKey: cardFocusKey(rowId, items[0], rowClonePrefix),
   });
-  // A row that took the focus before the page scrolled it near draws its cards at once; the focus
-  // watchdog then hands the focus on to one of them.
-  const near = useRowNear() || restoring || focused;
+  // A row that took the focus before the page scrolled it near draws its cards at once, and keeps
+  // them while one of them holds the focus; the focus watchdog hands the focus on to one of them.
+  const near = useRowNear() || restoring || focused || hasFocusedChild;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [hovered, setHovered] = useState(false);
   const scroller = useRowScroller(scrollerRef, near && hovered, items);

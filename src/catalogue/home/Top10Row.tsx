@@ -74,8 +74,9 @@ function Top10RowBody({ focusKey, title, items, rowId, rowClonePrefix }: Top10Ro
     saveLastFocusedChild: true,
     preferredChildFocusKey: top10CardFocusKey(items[0].Id, 1, rowClonePrefix),
   });
-  // Taken before it came near, the row draws its cards at once for the watchdog to hand the focus on.
-  const drawn = near || focused;
+  // Taken before it came near, the row draws its cards at once for the watchdog to hand the focus on,
+  // and keeps them while one of them holds it.
+  const drawn = near || focused || hasFocusedChild;
 
   return (
     <FocusContext.Provider value={focusKey}>
