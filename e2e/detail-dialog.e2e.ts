@@ -6,7 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
-import { focusedKey, moveFocus, pressKeys, waitForFocus, type RemoteKey } from './support/remote';
+import {
+  focusedKey,
+  moveFocus,
+  pressKeys,
+  waitForFocus,
+  waitForSettledFocus,
+  type RemoteKey,
+} from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
 import {
   chaletScenario,
@@ -266,10 +273,12 @@ describe('the gallery and similar titles', () => {
     await viewer.getByText('Photo 2 / 3').waitFor();
     expect(await focusedKey(page)).toBe('PHOTO_VIEWER_CLOSE_BTN');
 
+    // Back closes the viewer only; the dialog, open again, takes its own first control, and the way
+    // back to the gallery opener gives way to it.
     await pressKeys(page, 'Escape');
     await viewer.waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid="detail-modal"]').count()).toBe(1);
-    await waitForFocus(page, 'MODAL_PLAY_BTN');
+    await waitForSettledFocus(page, 'MODAL_PLAY_BTN');
     await pressKeys(page, 'Escape');
     await page.locator('[data-testid="detail-modal"]').waitFor({ state: 'detached' });
     await waitForFocus(page, card);

@@ -175,6 +175,9 @@ describe('home remote control', () => {
   it('jumps back by one list when the copy reaches the top of the page', async () => {
     const result = await page.evaluate(async () => {
       const container = document.getElementById('main-scroll-container')!;
+      // The previous move's smooth scroll runs on the compositor and would land after the placing below.
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let last = NaN; last !== container.scrollTop; await frame()) last = container.scrollTop;
       const main = document.getElementById('home-main-rows-set')!;
       const loop = document.getElementById('home-loop-rows-set')!;
       const offset = loop.getBoundingClientRect().top - main.getBoundingClientRect().top;

@@ -286,6 +286,7 @@ async function main(): Promise<void> {
       detail: {
         ...detail,
         moveRatioToHome: Math.round((detail.regionMoveMs.median / appLatency.median) * 100) / 100,
+        moveRatioToBare: ratioOf(detail.regionMoveMs, bareLatency),
       },
       adminDashboard: {
         ...admin,
@@ -293,6 +294,7 @@ async function main(): Promise<void> {
           median: Math.round((admin.keyToFrameMs.median / appLatency.median) * 100) / 100,
           p95: Math.round((admin.keyToFrameMs.p95 / appLatency.p95) * 100) / 100,
         },
+        ratioToBare: ratioOf(admin.keyToFrameMs, bareLatency),
       },
       player: {
         ...player,
@@ -300,6 +302,7 @@ async function main(): Promise<void> {
           median: Math.round((player.controlsKeyToFrameMs.median / appLatency.median) * 100) / 100,
           p95: Math.round((player.controlsKeyToFrameMs.p95 / appLatency.p95) * 100) / 100,
         },
+        controlsRatioToBare: ratioOf(player.controlsKeyToFrameMs, bareLatency),
       },
       discovery,
     };

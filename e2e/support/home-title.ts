@@ -24,11 +24,39 @@ export async function focusCardOf(page: Page, itemId: string): Promise<string> {
       const row = document.querySelector('[data-focused="true"]')?.closest('[data-row-container]');
       return Boolean(row?.querySelector(`[data-card-focus-key$="_${id}"]`));
     }, itemId);
-    await pressKeys(page, rowHoldsIt ? 'ArrowRight' : 'ArrowDown');
-    // Rows load as they come near the screen.
-    await page.waitForTimeout(60);
+    await pressAndWait(page, rowHoldsIt ? 'ArrowRight' : 'ArrowDown');
   }
   throw new Error(`no card of ${itemId} reached, focus on ${await focusedKey(page)}`);
+}
+
+/**
+ * Presses the key, then waits for what it brings: the focus on another card, or more cards drawn (rows
+ * load as they come near the screen; a press before the next row is drawn moves nothing). A row taken
+ * before its cards were drawn hands the focus on to its first card: that is waited for too.
+ */
+async function pressAndWait(page: Page, key: 'ArrowRight' | 'ArrowDown'): Promise<void> {
+  const look = () => {
+    const focused = document.querySelector('[data-focused="true"]');
+    return {
+      key: focused?.getAttribute('data-focus-key') ?? null,
+      cards: document.querySelectorAll('[data-card-focus-key]').length,
+    };
+  };
+  const before = await page.evaluate(look);
+  await page.keyboard.press(key);
+  await page
+    .waitForFunction(
+      (was) => {
+        const focused = document.querySelector('[data-focused="true"]');
+        if (focused?.getAttribute('data-row-container') === 'true') return false;
+        const cards = document.querySelectorAll('[data-card-focus-key]').length;
+        return focused?.getAttribute('data-focus-key') !== was.key || cards !== was.cards;
+      },
+      before,
+      { timeout: 4000, polling: 'raf' },
+    )
+    // Nothing came of it (the end of the rows): the walk tries again and gives up after its steps.
+    .catch(() => undefined);
 }
 
 /** From the home screen to the title's dialog, with Enter on its card; answers the card's key. */

@@ -55,6 +55,38 @@ export async function waitForFocus(page: Page, key: string, timeout = 4000): Pro
   }
 }
 
+/** What the page's focus layer lets a test read. */
+interface FocusProbes {
+  __focusEngineKey?: () => string;
+  __focusMovesDue?: () => number;
+}
+
+/**
+ * Waits until `key` holds the focus and no focus move of the page is on its way (a screen's first
+ * focus, a layer's initial focus or its way back): nothing is left that could take the focus away.
+ */
+export async function waitForSettledFocus(page: Page, key: string, timeout = 4000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) => {
+        const engine = window as unknown as FocusProbes;
+        return (
+          !engine.__focusMovesDue?.() &&
+          engine.__focusEngineKey?.() === wanted &&
+          document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') === wanted
+        );
+      },
+      key,
+      { timeout, polling: 20 },
+    );
+  } catch {
+    const due = await page.evaluate(() => (window as unknown as FocusProbes).__focusMovesDue?.() ?? 0);
+    throw new Error(
+      `focus expected to rest on ${key}, found on ${await focusedKey(page)} (${due} moves due)`,
+    );
+  }
+}
+
 /** Presses a key and waits for the focus to land on `key`. */
 export async function moveFocus(page: Page, press: RemoteKey, key: string): Promise<void> {
   await page.keyboard.press(press);
@@ -82,16 +114,12 @@ export async function fieldValue(page: Page, fieldKey: string): Promise<string> 
   return page.locator(`[data-focus-key="${fieldKey}"] input`).inputValue();
 }
 
-/** The root puts the focus on "Accueil" this long after every change of view. */
-export const NAV_HOME_FOCUS_DELAY_MS = 300;
-
 /**
- * After a change of view: waits out the root's timer, so a later move is not undone by it, and checks
- * that the focus landed on "Accueil".
+ * After a change of view: waits for the root's move to "Accueil" to be made, so a later move is not
+ * undone by it, and for the focus to rest there.
  */
 export async function waitForNavHome(page: Page): Promise<void> {
-  await page.waitForTimeout(NAV_HOME_FOCUS_DELAY_MS + 40);
-  await waitForFocus(page, 'NAV_LINK_HOME');
+  await waitForSettledFocus(page, 'NAV_LINK_HOME');
 }
 
 /**

@@ -3,6 +3,7 @@
 // read the dialog's current layout when a key arrives.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
+import { scheduleFocusMove } from '../../shell/focus/pending-focus';
 import type { ArrowDirection, ArrowPressHandler } from '../../shell/focus/use-focus-item';
 import {
   aboveAboutKeys,
@@ -87,8 +88,8 @@ export function useDetailFocus(
   // times, until the best one holds the focus or the user has moved it into the dialog meanwhile.
   useEffect(() => {
     if (!shownId || covered) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const cancel = () => timers.forEach(clearTimeout);
+    const timers: Array<() => void> = [];
+    const cancel = () => timers.forEach((stop) => stop());
     let placed: string | undefined;
     // After the first placing, the focus found elsewhere than where it was put (and not on a top key)
     // was moved by the user, or by the dialog handing it back before playback. Before anything was
@@ -108,7 +109,7 @@ export function useDetailFocus(
       placed = landed;
       if (best) cancel();
     };
-    timers.push(...TOP_FOCUS_DELAYS_MS.map((ms) => setTimeout(run, ms)));
+    timers.push(...TOP_FOCUS_DELAYS_MS.map((ms) => scheduleFocusMove(ms, run)));
     run();
     return cancel;
   }, [shownId, opened, covered, layout.showResumeChoice, layout.hasTrailer, placeTop, layerRef]);

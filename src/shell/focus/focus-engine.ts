@@ -6,6 +6,7 @@ import {
   SpatialNavigation,
   type FocusableComponent,
 } from '@noriginmedia/norigin-spatial-navigation';
+import { focusMovesDue, isFocusSettling } from './pending-focus';
 
 /**
  * Two mends to the engine's web adapter:
@@ -78,7 +79,40 @@ declare global {
   interface Window {
     /** Read-only: the key the engine holds, so the page's marks can be checked from outside. */
     __focusEngineKey?: () => string;
+    /** Read-only: how many focus moves are on their way (a page at rest answers 0). */
+    __focusMovesDue?: () => number;
   }
+}
+
+/** The engine's own wait before it gives a removed control's focus to its parent. */
+const AUTO_RESTORE_DELAY_MS = 300;
+
+interface EngineRestore {
+  setFocusDebounced: ((key: string) => void) & { cancel: () => void };
+}
+
+/**
+ * The engine gives the focus of a removed control to its parent a moment later. It arms that wait
+ * when the removal runs, which may come after the app has already moved the focus elsewhere (its
+ * focus change is asynchronous), and would then pull the focus away from the new place. The restore
+ * only fills in for a focus that is still lost, and waits for a move that is on its way.
+ */
+function guardAutoRestore(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const restore = (key: string) => {
+    cancel();
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (isFocusKeyRegistered(getFocusedKey())) return;
+      if (isFocusSettling()) restore(key);
+      else void SpatialNavigation.setFocus(key);
+    }, AUTO_RESTORE_DELAY_MS);
+  };
+  (SpatialNavigation as unknown as EngineRestore).setFocusDebounced = Object.assign(restore, { cancel });
 }
 
 let started = false;
@@ -87,8 +121,12 @@ let started = false;
 export function initFocusEngine(): void {
   if (started) return;
   SpatialNavigation.init({ layoutAdapter: FocusLayoutAdapter });
+  guardAutoRestore();
   started = true;
-  if (typeof window !== 'undefined') window.__focusEngineKey = getFocusedKey;
+  if (typeof window !== 'undefined') {
+    window.__focusEngineKey = getFocusedKey;
+    window.__focusMovesDue = focusMovesDue;
+  }
 }
 
 /** Stops the engine and its key listeners (tests, and a page that tears its root down). */
@@ -96,7 +134,11 @@ export function destroyFocusEngine(): void {
   if (!started) return;
   SpatialNavigation.destroy();
   started = false;
-  if (typeof window !== 'undefined') delete window.__focusEngineKey;
+  (SpatialNavigation as unknown as EngineRestore).setFocusDebounced.cancel();
+  if (typeof window !== 'undefined') {
+    delete window.__focusEngineKey;
+    delete window.__focusMovesDue;
+  }
 }
 
 export function isFocusEngineStarted(): boolean {

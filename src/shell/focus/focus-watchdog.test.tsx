@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFocusRestore } from './focus-restore';
+import { holdFocusMove } from './pending-focus';
 import { CARD_WAIT_MS, LOST_GRACE_MS, WATCH_INTERVAL_MS, startFocusWatchdog } from './focus-watchdog';
 
 /** The page as the watchdog sees it: elements with focus keys; a key is registered while drawn. */
@@ -30,20 +31,23 @@ let paused = false;
 let modals = false;
 let stop: () => void = () => {};
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  paused = false;
-  modals = false;
-  useFocusRestore.setState({ lastCard: null, target: null });
-  stop = startFocusWatchdog({
+const watch = (now: () => number) =>
+  startFocusWatchdog({
     document,
     paused: () => paused,
-    now: () => Date.now(),
+    now,
     setFocus: focus,
     isRegistered: registered,
     focusedKey: () => focused() ?? '',
     hasModals: () => modals,
   });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  paused = false;
+  modals = false;
+  useFocusRestore.setState({ lastCard: null, target: null });
+  stop = watch(() => Date.now());
 });
 
 afterEach(() => {
@@ -111,6 +115,37 @@ describe('the focus watchdog', () => {
     expect(focused()).toBeNull();
     vi.advanceTimersByTime(WATCH_INTERVAL_MS * 3);
     expect(focused()).toBe('CARD_pop_i3');
+  });
+
+  it('counts a loss from the first look after the focus last changed, however late the looks come', async () => {
+    stop();
+    let clock = 0;
+    stop = watch(() => clock);
+    document.body.innerHTML =
+      '<div data-focus-key="SERVER_SELECTION_ROOT"><div data-focus-key="SERVER_TILE_a"></div><div data-focus-key="SERVER_ADD_TILE"></div></div>';
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    // A busy page: the next look comes long after; meanwhile the focus came, moved, and was lost.
+    focus('SERVER_TILE_a');
+    focus('SERVER_ADD_TILE');
+    document.querySelector('[data-focused]')!.removeAttribute('data-focused');
+    await Promise.resolve();
+    clock += LOST_GRACE_MS + WATCH_INTERVAL_MS;
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    expect(focused()).toBeNull();
+    clock += LOST_GRACE_MS;
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    expect(focused()).toBe('SERVER_TILE_a');
+  });
+
+  it('leaves a lost focus to a screen’s own move while one is due', () => {
+    document.body.innerHTML =
+      '<div data-focus-key="SERVER_SELECTION_ROOT"><div data-focus-key="SERVER_TILE_a"></div></div>';
+    const release = holdFocusMove();
+    vi.advanceTimersByTime(LOST_GRACE_MS * 3);
+    expect(focused()).toBeNull();
+    release();
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    expect(focused()).toBe('SERVER_TILE_a');
   });
 
   it('a screen without the top bar: its first leaf focusable', () => {

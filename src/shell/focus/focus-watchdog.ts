@@ -5,6 +5,7 @@
 import { useModalStack } from '../modal/modal-stack';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from './focus-engine';
 import { useFocusRestore, type CardTarget } from './focus-restore';
+import { focusMovesDue } from './pending-focus';
 
 const LOOP_KEY_PREFIX = 'loop_';
 
@@ -57,6 +58,8 @@ export interface WatchdogDeps {
   isRegistered(key: string): boolean;
   focusedKey(): string;
   hasModals(): boolean;
+  /** True while a screen's or a layer's own move is on its way: it comes first. */
+  moveDue(): boolean;
 }
 
 const defaultDeps = (): WatchdogDeps => ({
@@ -67,6 +70,7 @@ const defaultDeps = (): WatchdogDeps => ({
   isRegistered: isFocusKeyRegistered,
   focusedKey: getFocusedKey,
   hasModals: () => useModalStack.getState().hasModals(),
+  moveDue: () => focusMovesDue() > 0,
 });
 
 const FOCUSED = '[data-focused="true"]';
@@ -165,7 +169,7 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
     }
     const lostFor = now - lostSince;
     if (target && lostFor < CARD_WAIT_MS) return;
-    if (!target && lostFor < LOST_GRACE_MS) return;
+    if (!target && (lostFor < LOST_GRACE_MS || deps.moveDue())) return;
     // Under an open layer the focus stays inside it: the cards behind it are not a way back.
     const lastCard = deps.hasModals() ? null : useFocusRestore.getState().lastCard;
     const place = target ?? lastCard;
@@ -177,6 +181,22 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
     }
   };
 
+  // The looks may come late on a busy page: the focus may have come and gone between two of them. A
+  // loss is counted from the first look after the focus last changed, never from an older one.
+  const marks =
+    typeof MutationObserver === 'undefined'
+      ? null
+      : new MutationObserver(() => {
+          lostSince = null;
+        });
+  marks?.observe(deps.document.documentElement ?? deps.document, {
+    attributes: true,
+    attributeFilter: ['data-focused'],
+    subtree: true,
+  });
   const timer = setInterval(look, WATCH_INTERVAL_MS);
-  return () => clearInterval(timer);
+  return () => {
+    clearInterval(timer);
+    marks?.disconnect();
+  };
 }

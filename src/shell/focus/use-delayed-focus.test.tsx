@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destroyFocusEngine, getFocusedKey, initFocusEngine } from './focus-engine';
+import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from './focus-engine';
 import { FocusButton } from './FocusButton';
 import { useDelayedFocus } from './use-delayed-focus';
 
@@ -53,6 +53,19 @@ describe('useDelayedFocus', () => {
     expect(getFocusedKey()).toBe('');
     await advance(50);
     expect(getFocusedKey()).toBe('NAV_LINK_HOME');
+  });
+
+  it.each([
+    ['a key press that left the focus on a control keeps it there', true, 'NAV_LINK_HOME'],
+    ['a move without a key press gives way to the screen’s own focus', false, 'SERVER_TILE_a'],
+  ])('%s', async (_case, pressKey, expected) => {
+    render(<Screen target="SERVER_TILE_a" />);
+    await advance(10);
+    // A stand-in put the focus somewhere first; the user may already be moving from there.
+    await act(async () => void setFocusSafe('NAV_LINK_HOME'));
+    if (pressKey) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await advance(140);
+    expect(getFocusedKey()).toBe(expected);
   });
 
   it('does nothing once the owner is gone', async () => {

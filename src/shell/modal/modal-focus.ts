@@ -1,12 +1,15 @@
 // How the modal layer moves the focus; replaceable so tests can watch the moves.
 
-import { getFocusedKey, setFocusSafe } from '../focus/focus-engine';
+import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from '../focus/focus-engine';
+import { scheduleFocusMove, watchKeyPresses } from '../focus/pending-focus';
 
 export interface ModalFocus {
   /** Moves the focus; a key that cannot take it is ignored. */
   setFocus: (key: string) => void;
   /** The key holding the focus, or the empty text. */
   getCurrentFocusKey: () => string;
+  /** True when a mounted control holds this key; without it, any key counts as mounted. */
+  isRegistered?: (key: string) => boolean;
 }
 
 const engineFocus: ModalFocus = {
@@ -14,6 +17,7 @@ const engineFocus: ModalFocus = {
     setFocusSafe(key);
   },
   getCurrentFocusKey: getFocusedKey,
+  isRegistered: isFocusKeyRegistered,
 };
 
 let current: ModalFocus = engineFocus;
@@ -30,35 +34,37 @@ export function moveModalFocus(key: string): void {
   }
 }
 
+function focusedKey(): string {
+  try {
+    return current.getCurrentFocusKey();
+  } catch {
+    return '';
+  }
+}
+
 /** The key to come back to, or undefined when nothing usable holds the focus. */
 export function currentOriginKey(): string | undefined {
-  let key = '';
-  try {
-    key = current.getCurrentFocusKey();
-  } catch {
-    key = '';
-  }
+  const key = focusedKey();
   return key && key !== 'ROOT_FOCUS_KEY' && key !== 'SN:ROOT' ? key : undefined;
 }
 
 /**
- * Gives the focus back to `origin` after `delayMs`, unless a key was pressed meanwhile: a quick arrow
- * press after a close is never undone.
+ * Gives the focus back to `origin` after `delayMs`, unless meanwhile a key was pressed (a quick arrow
+ * press after a close is never undone) or the focus was put on another mounted control (the layer
+ * below placed it on its own first control): the origin only fills in for a focus that was lost.
  */
 export function returnFocusLater(
   origin: string,
   delayMs: number,
   win: Window | undefined = globalThis.window,
 ): void {
-  let pressed = false;
-  const onKey = () => {
-    pressed = true;
-  };
-  // Listening from the next task on: the key that closed the layer may still be on its way.
-  const listen = setTimeout(() => win?.addEventListener('keydown', onKey, true), 0);
-  setTimeout(() => {
-    clearTimeout(listen);
-    win?.removeEventListener('keydown', onKey, true);
-    if (!pressed) moveModalFocus(origin);
-  }, delayMs);
+  const keys = watchKeyPresses(win);
+  const closedOn = focusedKey();
+  scheduleFocusMove(delayMs, () => {
+    keys.stop();
+    if (keys.pressed()) return;
+    const now = focusedKey();
+    const placed = now !== '' && now !== closedOn && (current.isRegistered?.(now) ?? true);
+    if (!placed) moveModalFocus(origin);
+  });
 }

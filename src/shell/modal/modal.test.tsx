@@ -8,18 +8,22 @@ import { useModal, type UseModalOptions } from './use-modal';
 
 let focused = '';
 const moves: string[] = [];
+/** The keys of mounted controls; an empty set counts every key as mounted. */
+const mounted = new Set<string>();
 let removeHandler: () => void = () => undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
   focused = '';
   moves.length = 0;
+  mounted.clear();
   setModalFocus({
     setFocus: (key) => {
       moves.push(key);
       focused = key;
     },
     getCurrentFocusKey: () => focused,
+    isRegistered: (key) => mounted.size === 0 || mounted.has(key),
   });
   useModalStack.setState({ stack: [] });
   removeHandler = installBackKeyHandler(window);
@@ -184,6 +188,29 @@ describe('useModal', () => {
     act(() => void press({ key: 'ArrowDown' }));
     act(() => void vi.advanceTimersByTime(40));
     expect(moves).toEqual([]);
+  });
+
+  it.each([
+    ['the layer below put the focus on its own control: it stays there', 'MODAL_PLAY_BTN', 'MODAL_PLAY_BTN'],
+    [
+      'the focus is left on the closed layer’s control, now gone: back to the origin',
+      'PHOTO_VIEWER_CLOSE_BTN',
+      'MODAL_GALLERY_BTN',
+    ],
+    ['the focus went to a key no control holds: back to the origin', 'GONE_BTN', 'MODAL_GALLERY_BTN'],
+  ])('a sub-dialog closed with Back: %s', (_case, placed, expected) => {
+    mounted.add('MODAL_PLAY_BTN').add('MODAL_GALLERY_BTN');
+    focused = 'MODAL_GALLERY_BTN';
+    const view = render(<Closable id="DETAIL_PHOTO_VIEWER_MODAL" initial="PHOTO_VIEWER_CLOSE_BTN" />);
+    mounted.add('PHOTO_VIEWER_CLOSE_BTN');
+    act(() => void vi.advanceTimersByTime(60));
+    expect(focused).toBe('PHOTO_VIEWER_CLOSE_BTN');
+    act(() => void press({ key: 'Escape' }));
+    expect(view.queryByTestId('DETAIL_PHOTO_VIEWER_MODAL')).toBeNull();
+    mounted.delete('PHOTO_VIEWER_CLOSE_BTN');
+    focused = placed;
+    act(() => void vi.advanceTimersByTime(50));
+    expect(focused).toBe(expected);
   });
 
   it('re-rendering a lower owner keeps the higher layer on top and the focus still', () => {

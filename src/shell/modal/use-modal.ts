@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { scheduleFocusMove } from '../focus/pending-focus';
 import { installBackKeyHandler } from './back-key';
 import { currentOriginKey, moveModalFocus } from './modal-focus';
 import { useModalStack } from './modal-stack';
@@ -49,9 +50,9 @@ export function useModal({
     pushModal({ id, onClose: () => onCloseRef.current(), originFocusKey: fixedOrigin.current });
 
     const initial = initialFocusRef.current;
-    const timer = initial ? setTimeout(() => moveModalFocus(initial), INITIAL_FOCUS_DELAY_MS) : undefined;
+    const cancel = initial ? scheduleFocusMove(INITIAL_FOCUS_DELAY_MS, () => moveModalFocus(initial)) : null;
     return () => {
-      if (timer !== undefined) clearTimeout(timer);
+      cancel?.();
       popModal(id);
     };
   }, [id, isOpen]);
