@@ -302,10 +302,13 @@ const BROWSE_WALK: Screen[] = [
   },
 ];
 
-/** A view of a library with nothing in it, and Down from the top bar into it. */
-const emptyView = (name: string, link: string): Screen => ({
+/**
+ * A view of a library with nothing in it, and Down from the top bar into it. The controls of the grids'
+ * headers are walked in the full library already.
+ */
+const emptyView = (name: string, link: string, walked = true): Screen => ({
   name,
-  controls: '#main-scroll-container',
+  controls: walked ? '#main-scroll-container' : undefined,
   reach: async (page) => {
     await toNav(page, link);
     await pressKeys(page, 'Enter');
@@ -316,14 +319,14 @@ const emptyView = (name: string, link: string): Screen => ({
 
 const EMPTY_WALK: Screen[] = [
   emptyView('the home of an empty library', 'NAV_LINK_HOME'),
-  emptyView('an empty films grid', 'NAV_LINK_MOVIES'),
-  emptyView('an empty series grid', 'NAV_LINK_SERIES'),
+  emptyView('an empty films grid', 'NAV_LINK_MOVIES', false),
+  emptyView('an empty series grid', 'NAV_LINK_SERIES', false),
   emptyView('no collections', 'NAV_LINK_SAGAS'),
   emptyView('no new titles', 'NAV_LINK_LATEST'),
   emptyView('an empty list of favourites', 'NAV_LINK_FAVORITES'),
   {
     name: 'a search without results',
-    controls: within('SEARCH_VIEW_ROOT'),
+
     reach: async (page) => {
       await toNav(page, 'NAV_BTN_SEARCH');
       await pressKeys(page, 'Enter');

@@ -96,13 +96,14 @@ function controlsIn(page: Page, scope: string): Promise<Control[]> {
     const groups = new Map<string, number[]>();
     const found: Array<{ key: string; x: number; y: number }> = [];
     for (const element of root.querySelectorAll<HTMLElement>('[data-focus-key]')) {
-      if (element.querySelector('[data-focus-key]')) continue;
+      // A section (its key ends in _ROOT or _CONTAINER) holding nothing is no control.
+      const key = element.dataset.focusKey ?? '';
+      if (element.querySelector('[data-focus-key]') || /_(ROOT|CONTAINER)$/.test(key)) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1) continue;
       if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight) continue;
       if (element.closest('[aria-hidden="true"]') || getComputedStyle(element).visibility === 'hidden')
         continue;
-      const key = element.dataset.focusKey ?? '';
       const section =
         element.parentElement?.closest('[data-focus-key]')?.getAttribute('data-focus-key') ?? '';
       if (element.dataset.focusableCard === 'true') {

@@ -14,7 +14,7 @@ import styles from './SagasView.module.css';
 export function SagasView() {
   const selected = useEmbyStore((s) => s.selectedBoxSet);
   return (
-    <FocusSection focusKey="SAGAS_VIEW_ROOT" className={styles.view}>
+    <FocusSection focusKey="SAGAS_VIEW_ROOT" className={styles.view} focusableWhenEmpty={false}>
       {selected ? <SagaDetail saga={selected} /> : <SagaList />}
     </FocusSection>
   );

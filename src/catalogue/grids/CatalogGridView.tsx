@@ -23,7 +23,7 @@ export function CatalogGridView({ tab }: { tab: GridTab }) {
   useFirstPage(tab);
   useScrollMemory(tab);
   return (
-    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view}>
+    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view} focusableWhenEmpty={false}>
       <GridHeader tab={tab} />
       <GridBody />
     </FocusSection>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import { useFocusItem, type ArrowDirection, type ArrowPressHandler } from './use-focus-item';
 
@@ -14,6 +14,11 @@ export interface FocusSectionProps {
   /** Default true: focusing the section again returns to the child focused last. */
   saveLastFocusedChild?: boolean;
   preferredChildFocusKey?: string;
+  /**
+   * Default true. False: the section takes the focus only while it holds a focusable, so that an
+   * empty view leaves the focus where it is instead of taking it with nothing to show it.
+   */
+  focusableWhenEmpty?: boolean;
   onArrowPress?: ArrowPressHandler;
   className?: string;
   style?: CSSProperties;
@@ -36,6 +41,7 @@ function FocusSectionBody({
   trackChildren = true,
   saveLastFocusedChild = true,
   preferredChildFocusKey,
+  focusableWhenEmpty = true,
   onArrowPress,
   className,
   style,
@@ -43,8 +49,10 @@ function FocusSectionBody({
   role,
   ...ariaProps
 }: FocusSectionProps) {
+  const [holdsFocusable, setHoldsFocusable] = useState(true);
   const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
+    focusable: focusableWhenEmpty || holdsFocusable,
     trackChildren,
     saveLastFocusedChild,
     isFocusBoundary,
@@ -52,6 +60,15 @@ function FocusSectionBody({
     preferredChildFocusKey,
     onArrowPress,
   });
+  useEffect(() => {
+    const node = ref.current;
+    if (focusableWhenEmpty || !node) return;
+    const look = () => setHoldsFocusable(node.querySelector('[data-focus-key]') !== null);
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(node, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [focusableWhenEmpty, ref]);
   return (
     <FocusContext.Provider value={focusKey}>
       <div
