@@ -2,7 +2,6 @@
 // until the copy's top meets the top of the page, the page jumps back by one list; a card of the copy
 // that gets the focus hands it to its twin in the main list at the same place on screen.
 import { setFocusSafe } from '../../shell/focus/focus-engine';
-import { useFocusRestore } from '../../shell/focus/focus-restore';
 import { LOOP_PREFIX, withoutClonePrefix } from '../../shell/focus/focus-keys';
 import { LOOP_SET_ID, MAIN_SET_ID, getScrollContainer } from './home-markers';
 
@@ -80,28 +79,5 @@ export function handOffToTwin(cloneFocusKey: string, doc: Document = document): 
   const container = getScrollContainer(doc);
   const offset = loopOffset(doc);
   if (container && offset !== undefined && offset > 0) container.scrollTop -= offset;
-  if (setFocusSafe(withoutClonePrefix(cloneFocusKey, LOOP_PREFIX))) return;
-  // The twin's row was far from the screen until the jump and holds no cards yet: the row takes the
-  // focus and draws up to the twin, which the focus watchdog then hands the focus to. Left on the
-  // copy, the focus would vanish with the copy's cards.
-  const clone = Array.from(doc.querySelectorAll('[data-card-focus-key]')).find(
-    (card) => card.getAttribute('data-card-focus-key') === cloneFocusKey,
-  );
-  const rowId = clone?.getAttribute('data-row-id');
-  const itemId = clone?.getAttribute('data-item-id');
-  const row = Array.from(
-    doc.getElementById(MAIN_SET_ID)?.querySelectorAll('[data-row-container="true"]') ?? [],
-  ).find((candidate) => candidate.getAttribute('data-row-id') === rowId);
-  const rowKey = row?.getAttribute('data-row-focus-key');
-  if (!rowId || !itemId || !rowKey) return;
-  const index = Number(clone?.getAttribute('data-index'));
-  useFocusRestore.setState({
-    target: {
-      rowId,
-      itemId,
-      index: Number.isFinite(index) ? index : 0,
-      focusKey: withoutClonePrefix(cloneFocusKey, LOOP_PREFIX),
-    },
-  });
-  setFocusSafe(rowKey);
+  setFocusSafe(withoutClonePrefix(cloneFocusKey, LOOP_PREFIX));
 }

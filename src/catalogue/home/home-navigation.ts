@@ -90,11 +90,6 @@ export function focusRowCard(
   return focusCard(best, deps);
 }
 
-/** Into the first of `rows` that takes the focus; answers whether one did. */
-function focusFirstRow(rows: Element[], from: Element | null, deps: HomeNavigationDeps): boolean {
-  return rows.some((row) => focusRowCard(row, from, deps));
-}
-
 function focusHeroFrom(focused: Element | null, deps: HomeNavigationDeps): void {
   const doc = deps.document;
   const play = doc.getElementById(HERO_PLAY_BTN_ID);
@@ -127,18 +122,15 @@ export function navigateHomeRows(
   const position = rows.findIndex((row) => row.getAttribute('data-row-id') === rowId);
 
   // A row with nothing to take the focus (still loading, or failed) is passed over.
+  const into = (candidates: Element[]) => candidates.some((row) => focusRowCard(row, focused, deps));
   if (direction === 'up') {
-    if (!focusFirstRow(rows.slice(0, Math.max(0, position)).reverse(), focused, deps))
-      focusHeroFrom(focused, deps);
+    if (!into(rows.slice(0, Math.max(0, position)).reverse())) focusHeroFrom(focused, deps);
     return false;
   }
-  if (focusFirstRow(rows.slice(position + 1), focused, deps)) return false;
-  if (!prefix) {
-    const loop = doc.getElementById(LOOP_SET_ID);
-    if (loop) focusFirstRow(rowsOf(loop), focused, deps);
-    return false;
-  }
-  return position >= rows.length - 1;
+  if (into(rows.slice(position + 1))) return false;
+  if (prefix) return position >= rows.length - 1;
+  into(rowsOf(doc.getElementById(LOOP_SET_ID) ?? doc.createElement('div')));
+  return false;
 }
 
 /** Left and Right along a row: one card at a time, standing still at both ends. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import { useFocusItem, type ArrowDirection, type ArrowPressHandler } from './use-focus-item';
 
@@ -14,11 +14,8 @@ export interface FocusSectionProps {
   /** Default true: focusing the section again returns to the child focused last. */
   saveLastFocusedChild?: boolean;
   preferredChildFocusKey?: string;
-  /**
-   * Default true. False: the section takes the focus only while it holds a focusable, so that an
-   * empty view leaves the focus where it is instead of taking it with nothing to show it.
-   */
-  focusableWhenEmpty?: boolean;
+  /** Default true. False: the arrows pass it by (a view with nothing to focus, use-holds-focusable.ts). */
+  focusable?: boolean;
   onArrowPress?: ArrowPressHandler;
   className?: string;
   style?: CSSProperties;
@@ -41,7 +38,7 @@ function FocusSectionBody({
   trackChildren = true,
   saveLastFocusedChild = true,
   preferredChildFocusKey,
-  focusableWhenEmpty = true,
+  focusable = true,
   onArrowPress,
   className,
   style,
@@ -49,10 +46,9 @@ function FocusSectionBody({
   role,
   ...ariaProps
 }: FocusSectionProps) {
-  const [holdsFocusable, setHoldsFocusable] = useState(true);
   const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
-    focusable: focusableWhenEmpty || holdsFocusable,
+    focusable,
     trackChildren,
     saveLastFocusedChild,
     isFocusBoundary,
@@ -60,15 +56,6 @@ function FocusSectionBody({
     preferredChildFocusKey,
     onArrowPress,
   });
-  useEffect(() => {
-    const node = ref.current;
-    if (focusableWhenEmpty || !node) return;
-    const look = () => setHoldsFocusable(node.querySelector('[data-focus-key]') !== null);
-    look();
-    const observer = new MutationObserver(look);
-    observer.observe(node, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [focusableWhenEmpty, ref]);
   return (
     <FocusContext.Provider value={focusKey}>
       <div

@@ -156,6 +156,14 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
       }
       const card = cardTargetOf(focused.closest('[data-card-focus-key]'));
       if (card) rememberCard(card);
+      // A card of the looped copy keeps the focus when its twin was not drawn at the jump (its row was
+      // far from the screen): the twin's row takes the focus and draws up to it, as above.
+      const rowKey = focused.closest('[data-row-focus-key]')?.getAttribute('data-row-focus-key') ?? '';
+      if (card && rowKey.startsWith(LOOP_KEY_PREFIX) && !deps.isRegistered(card.focusKey)) {
+        useFocusRestore.setState({ target: card });
+        deps.setFocus(rowKey.slice(LOOP_KEY_PREFIX.length));
+        return;
+      }
       // The focus went somewhere on its own (a view's initial focus, a move): the wish is over,
       // unless it is still early enough for the card to come.
       if (target && (card?.focusKey === target.focusKey || now - (targetSince ?? now) > TARGET_TIMEOUT_MS))

@@ -10,10 +10,10 @@ import {
 import { sendGatewayCall, type GatewayCallResult } from '../../services/gateway';
 import type { MediaItem, PendingRequest, RequestQuality } from '../../types';
 import type { EmbySliceCreator, EmbyState, RequestOutcome, RequestsSlice } from '../emby-state';
+import type { AddResult } from '../../services/arr-types';
 import { captureLoadContext, isLoadContextCurrent, type StoreContext } from '../store-context';
 import { indexDownloadQueue } from './download-queue';
 import { canCallGateway, requestsGateway, type RequestsGateway } from './requests-auth';
-import { addDirectly, canAddDirectly } from './requests-direct';
 import { createRequestsList, type RequestsList } from './requests-list';
 import {
   failureText,
@@ -130,8 +130,12 @@ export function createRequestsSlice(
 
         const arr = get().arrClient;
         let outcome: RequestOutcome;
-        if (canAddDirectly(arr, item)) {
-          const added = await addDirectly(arr, item, quality);
+        // Radarr for a film, Sonarr for anything else; the direct way loads when first taken.
+        if (item.Type === 'Movie' ? arr.isRadarrConfigured() : arr.isSonarrConfigured()) {
+          const direct = await import('./requests-direct').catch(() => null);
+          const added: AddResult = direct
+            ? await direct.addDirectly(arr, item, quality)
+            : { ok: false, error: REQUEST_ERRORS.direct };
           outcome = added.ok
             ? { ok: true, request: record }
             : { ok: false, error: added.error, request: { ...record, status: 'failed', error: added.error } };
