@@ -25,6 +25,7 @@ import {
 } from './bench-measure.ts';
 import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
+import { benchRequests } from './bench-requests.ts';
 import { benchDiscovery } from './bench-discovery.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { firstLoadJsGzip } from './first-load.ts';
@@ -258,6 +259,9 @@ async function main(): Promise<void> {
       log,
     });
 
+    log('release picker and requests dialog');
+    const requests = await benchRequests(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
     log('grid and search');
     const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
@@ -305,6 +309,11 @@ async function main(): Promise<void> {
         controlsRatioToBare: ratioOf(player.controlsKeyToFrameMs, bareLatency),
       },
       discovery,
+      requests: {
+        ...requests,
+        pickerMoveRatioToHome: Math.round((requests.pickerMoveMs.median / appLatency.median) * 100) / 100,
+        requestsMoveRatioToHome: Math.round((requests.requestsMoveMs.median / appLatency.median) * 100) / 100,
+      },
     };
     console.log(JSON.stringify(record));
   } finally {
