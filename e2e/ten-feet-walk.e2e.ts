@@ -6,12 +6,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
 import { pressUntil } from './support/admin';
+import { sessionSeed, signInOnFake } from './support/emby-session';
+import { bringToFirstRow, filmIdOf, openDialogOf } from './support/home-title';
+import { routeFakeEmbeds } from './support/youtube-embed';
 import { routeOutsidePeers } from './support/outside-peers';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
 import { focusedIs, walkScreens, type Screen } from './support/screen-walk';
 import { savedServers, seedStorage } from './support/storage';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { seedSession } from '../scripts/bench-session';
+import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
+import { PHARE, trailerScenario, TRAILER_PASSWORD, TRAILER_USER } from '../test/fakes/emby/trailer-scenarios';
 import { emptyScenario, largeScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import type { StaticServer } from '../scripts/static-server';
@@ -22,9 +26,10 @@ let browser: Browser;
 let app: StaticServer;
 let emby: FakeEmby;
 let empty: FakeEmby;
+let trailers: FakeEmby;
 
 beforeAll(async () => {
-  [browser, app, emby, empty] = await Promise.all([
+  [browser, app, emby, empty, trailers] = await Promise.all([
     launchBrowser(),
     startApp(),
     // Enough titles for every row of the default layout, the Top-10 row included; collections and a
@@ -34,11 +39,13 @@ beforeAll(async () => {
       ignoreUndeclaredParams: true,
     }),
     startFakeEmby({ scenario: emptyScenario() }),
+    startFakeEmby({ scenario: trailerScenario() }),
   ]);
+  bringToFirstRow(trailers, filmIdOf(trailers, PHARE));
 });
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([app?.close(), emby?.close(), empty?.close()]);
+  await Promise.all([app?.close(), emby?.close(), empty?.close(), trailers?.close()]);
 });
 
 const within = (key: string) => `[data-focus-key="${key}"]`;
@@ -339,6 +346,22 @@ const EMPTY_WALK: Screen[] = [
   },
 ];
 
+const TRAILER_WALK: Screen[] = [
+  {
+    name: 'the trailer dialog',
+    controls: '[data-testid="trailer-modal"]',
+    reach: async (page) => {
+      await openDialogOf(page, filmIdOf(trailers, PHARE));
+      // "Bande-annonce" shows once the title's trailers are found.
+      await page.waitForSelector('[data-focus-key="MODAL_TRAILER_BTN"]');
+      await pressUntil(page, 'ArrowRight', (key) => key === 'MODAL_TRAILER_BTN', 4);
+      await pressKeys(page, 'Enter');
+      await page.waitForSelector('[data-testid="trailer-modal"]');
+      await waitForFocus(page, 'TRAILER_CLOSE_BTN');
+    },
+  },
+];
+
 async function signedOut(): Promise<AppPage> {
   return openPage(browser, app.url, (page) =>
     seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]) }),
@@ -367,11 +390,26 @@ async function signedInToAnEmptyLibrary(): Promise<AppPage> {
   return opened;
 }
 
+async function signedInWithTrailers(): Promise<AppPage> {
+  const session = await signInOnFake(trailers, TRAILER_USER, TRAILER_PASSWORD);
+  // Seeded through a guard: the embed's frame has no storage of its own to write to.
+  const opened = await openPage(browser, app.url, async (page) => {
+    await routeFakeEmbeds(page, {});
+    await seedStorage(page, {
+      ...sessionSeed(trailers.url, session),
+      ...homeLayoutEntry(['trending'], { heroEnabled: false }),
+    });
+  });
+  await waitForFocus(opened.page, 'NAV_LINK_HOME', 20_000);
+  return opened;
+}
+
 describe('ten feet from the screen', () => {
   it.each([
     ['from the sign-in to the player', signedOut, SIGN_IN_WALK],
     ['through the views and dialogs', signedInAsAdministrator, BROWSE_WALK],
     ['of an empty library', signedInToAnEmptyLibrary, EMPTY_WALK],
+    ['of a title with trailers', signedInWithTrailers, TRAILER_WALK],
   ] as const)(
     'every screen %s: text to read, one focus to see and reach, wholly on screen',
     async (_, open, walk) => {
