@@ -7,7 +7,13 @@ import { waitForFocus } from '../e2e/support/remote.ts';
 import { demoScenario } from '../test/fakes/emby/scenario.ts';
 import { startFakeEmby } from '../test/fakes/emby/server.ts';
 import { startFakeGateway } from '../test/fakes/gateway/fake-gateway.ts';
-import { measurePress, NAME_HELPER_SHIM, percentiles, type Percentiles } from './bench-measure.ts';
+import {
+  instrumentPage,
+  measurePress,
+  NAME_HELPER_SHIM,
+  percentiles,
+  type Percentiles,
+} from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
 
 const OPENINGS = 5;
@@ -134,6 +140,8 @@ export async function benchRequests(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     await page.addInitScript({ content: NAME_HELPER_SHIM });
+    // The press timer lives in the instrumentation; its first-card watch is not read here.
+    await page.addInitScript(instrumentPage, '[data-testid="release-picker"]');
     const session = await seedSession(page, emby, 'Camille', {
       emby_services_config: config,
       [`emby_services_config_${emby.url}`]: config,
