@@ -4,13 +4,13 @@
 // gateway refuses says why, and never that a search started.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { launchBrowser, startApp, type AppPage } from './support/browser';
+import { signInOnFake } from './support/emby-session';
 import { pressUntil } from './support/admin';
-import { routeOutsidePeers } from './support/outside-peers';
 import { waitForPlaying } from './support/player';
-import { moveFocus, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { pressKeys, waitForFocus } from './support/remote';
+import { openOutsideTitle } from './support/search';
+import { openSignedIn } from './support/signed-in';
 import type { StaticServer } from '../scripts/static-server';
 import { demoScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
@@ -61,33 +61,13 @@ afterAll(async () => {
 /** A fresh device signed in as Julien, with the gateway set; its requests are its own. */
 async function openApp(): Promise<void> {
   const config = { gatewayUrl: gateway.url, tmdbApiKey: tmdb.state.apiKey, autoApproveRequests: true };
-  opened = await openPage(browser, app.url, async (target) => {
-    await routeOutsidePeers(target, { tmdb });
-    await seedStorage(target, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-      emby_services_config: config,
-      [`emby_services_config_${emby.url}`]: config,
-    });
-  });
+  opened = await openSignedIn(browser, app.url, emby.url, session, config, { tmdb });
   page = opened.page;
-  await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
 }
 
 /** From the top bar, through the search, to the film's outside title and its detail dialog. */
-async function openOutsideTitle(): Promise<void> {
-  await pressUntil(page, 'ArrowRight', (key) => key === 'NAV_BTN_SEARCH');
-  await pressKeys(page, 'Enter');
-  await waitForNavHome(page);
-  await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');
-  await typeIntoField(page, 'SEARCH_INPUT', 'haute');
-  const card = `SEARCH_ARR_${FILM.tmdbId}`;
-  await page.waitForSelector(`[data-focus-key="${card}"]`);
-  await pressKeys(page, 'Enter'); // leaves the text field
-  // Right of the field to the source tabs, down to the outside titles.
-  await pressUntil(page, 'ArrowRight', (key) => key.startsWith('SEARCH_TAB_'), 4);
-  await pressUntil(page, 'ArrowDown', (key) => key === card, 4);
-  await pressKeys(page, 'Enter');
+async function openFilm(): Promise<void> {
+  await openOutsideTitle(page, 'haute', `SEARCH_ARR_${FILM.tmdbId}`);
   await panelState('request');
   await waitForFocus(page, 'MODAL_PLAY_BTN');
   expect(await page.textContent('[data-focus-key="MODAL_PLAY_BTN"]')).toContain('Télécharger');
@@ -99,7 +79,7 @@ const panelState = (state: string, timeout = 20_000) =>
 describe('requesting a missing film', () => {
   it('refused by the gateway, shows the warning with its reason and no search notice', async () => {
     await openApp();
-    await openOutsideTitle();
+    await openFilm();
     gateway.fault({ method: 'POST', path: '/api/requests', status: 403, body: { error: QUOTA }, times: 1 });
     await pressKeys(page, 'Enter');
     const warning = page.getByRole('alert').filter({ hasText: 'Demande impossible' });
@@ -114,7 +94,7 @@ describe('requesting a missing film', () => {
 
   it('follows it from searching to downloading to available, then plays the server copy', async () => {
     await openApp();
-    await openOutsideTitle();
+    await openFilm();
     await pressKeys(page, 'Enter');
     await expect.poll(() => gateway.requests('POST', '/api/requests').length).toBe(1);
     await panelState('searching');

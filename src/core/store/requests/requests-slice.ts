@@ -11,6 +11,7 @@ import { sendGatewayCall, type GatewayCallResult } from '../../services/gateway'
 import type { MediaItem, PendingRequest, RequestQuality } from '../../types';
 import type { EmbySliceCreator, EmbyState, RequestOutcome, RequestsSlice } from '../emby-state';
 import { captureLoadContext, isLoadContextCurrent, type StoreContext } from '../store-context';
+import { rememberDeletedRequest } from './deleted-requests';
 import { indexDownloadQueue } from './download-queue';
 import { canCallGateway, requestsGateway, type RequestsGateway } from './requests-auth';
 import { addDirectly, canAddDirectly } from './requests-direct';
@@ -24,7 +25,13 @@ import {
   searchStarted,
 } from './requests-messages';
 import { createPoll } from './requests-poll';
-import { createdStatus, loadStoredRequests, newRequestRecord, wholeId } from './requests-records';
+import {
+  createdStatus,
+  isGatewayTracked,
+  loadStoredRequests,
+  newRequestRecord,
+  wholeId,
+} from './requests-records';
 import {
   createRefresh,
   REQUESTS_REFRESH_MIN_INTERVAL_MS,
@@ -130,7 +137,8 @@ export function createRequestsSlice(
 
         const arr = get().arrClient;
         let outcome: RequestOutcome;
-        if (canAddDirectly(arr, item)) {
+        // A refusal is the gateway's answer: the device's own Radarr/Sonarr key does not overrule it.
+        if (atGateway.kind !== 'refused' && canAddDirectly(arr, item)) {
           const added = await addDirectly(arr, item, quality);
           outcome = added.ok
             ? { ok: true, request: record }
@@ -198,8 +206,11 @@ export function createRequestsSlice(
 
       deletePendingRequest(id) {
         const current = list.read();
-        const next = current.filter((request) => request.id !== id);
-        if (next.length !== current.length) list.write(next);
+        const deleted = current.find((request) => request.id === id);
+        if (!deleted) return;
+        // The gateway keeps listing it: the device remembers it left the list.
+        if (isGatewayTracked(deleted)) rememberDeletedRequest(id);
+        list.write(current.filter((request) => request.id !== id));
       },
 
       async fetchDownloadQueue() {
