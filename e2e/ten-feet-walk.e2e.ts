@@ -348,16 +348,19 @@ const EMPTY_WALK: Screen[] = [
 
 const TRAILER_WALK: Screen[] = [
   {
-    name: 'the trailer dialog',
-    controls: '[data-testid="trailer-modal"]',
+    name: 'the trailer preview in full screen',
+    controls: '[data-testid="trailer-preview"][data-fullscreen="true"]',
     reach: async (page) => {
       await openDialogOf(page, filmIdOf(trailers, PHARE));
-      // "Bande-annonce" shows once the title's trailers are found.
+      // "Bande-annonce" shows once the title's trailers are found, the header's preview module after it.
       await page.waitForSelector('[data-focus-key="MODAL_TRAILER_BTN"]');
+      await page.waitForSelector('[data-testid="detail-modal"] [data-testid="trailer-preview"]', {
+        state: 'attached',
+      });
       await pressUntil(page, 'ArrowRight', (key) => key === 'MODAL_TRAILER_BTN', 4);
       await pressKeys(page, 'Enter');
-      await page.waitForSelector('[data-testid="trailer-modal"]');
-      await waitForFocus(page, 'TRAILER_CLOSE_BTN');
+      await page.waitForSelector('[data-testid="trailer-preview"][data-fullscreen="true"]');
+      await waitForFocus(page, 'TRAILER_FS_CLOSE_BTN');
     },
   },
 ];

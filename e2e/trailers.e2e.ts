@@ -1,8 +1,8 @@
-// Trailers by remote control: the detail dialog offers "Bande-annonce" only for a title with a trailer,
-// the trailer dialog plays the embed and moves on when it reports an error, believes only its own
-// frame at the embed's exact origin, and Back closes it onto the button that opened it.
+// Trailers by remote control: the detail dialog offers "Bande-annonce" only for a title with a trailer;
+// it puts the header's preview in full screen with sound, which moves on when the embed reports an
+// error, believes only its own frame at the embed's exact origin, and Back leaves onto the button.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startApp } from './support/browser';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { moveFocus, nextFrame, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
@@ -49,45 +49,49 @@ async function openHome(): Promise<TrailerHome> {
   return opened;
 }
 
-const trailerUrl = (page: Page) =>
-  page.locator('[data-testid="trailer-player"]').getAttribute('data-trailer-url');
+const preview = (page: Page) => page.locator('[data-testid="detail-modal"] [data-testid="trailer-preview"]');
+const fullscreen = '[data-testid="trailer-preview"][data-fullscreen="true"]';
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
-const qualityCommands = async (frame: Frame) =>
-  (await embedCommands(frame)).filter((command) => command.func === 'setPlaybackQuality').length;
+const errorsBelieved = (warnings: string[]) =>
+  warnings.filter((text) => text.startsWith('[TrailerPreview] Erreur YouTube détectée')).length;
 
-/** "Bande-annonce" shows once the title's trailers are found; the dialog's first focus has settled by the next frames. */
-async function openTrailerOf(page: Page, name: string): Promise<void> {
+/** "Bande-annonce" shows once the title's trailers are found; Enter puts the header preview in full screen. */
+async function fullscreenTrailerOf(page: Page, name: string): Promise<void> {
   await openDialogOf(page, idOf(name));
   await page.waitForSelector('[data-focus-key="MODAL_TRAILER_BTN"]');
-  await nextFrame(page);
+  // The header's preview module arrives after the button.
+  await preview(page).waitFor({ state: 'attached' });
   await nextFrame(page);
   await moveFocus(page, 'ArrowRight', 'MODAL_TRAILER_BTN');
   await pressKeys(page, 'Enter');
-  await page.waitForSelector('[data-testid="trailer-modal"]');
-  await waitForFocus(page, 'TRAILER_CLOSE_BTN');
+  await page.waitForSelector(fullscreen);
+  await waitForFocus(page, 'TRAILER_FS_CLOSE_BTN');
 }
 
-describe('the trailer dialog', () => {
-  it('moves past a refused video to the next one, and Back closes it onto "Bande-annonce"', async () => {
-    const { page, errors } = await openHome();
-    await openTrailerOf(page, PHARE);
-    // The first video's error message moves the dialog to the second.
+describe('"Bande-annonce" in the detail dialog', () => {
+  it('plays the header preview full screen with sound, past a refused video, and Back leaves onto it', async () => {
+    const { page, warnings, errors } = await openHome();
+    await fullscreenTrailerOf(page, PHARE);
+    // The first video's error message moves the preview to the second, which is told to play aloud.
     const second = await embedFrame(page, PLAYING_VIDEO);
-    await expect.poll(() => trailerUrl(page)).toBe(watch(PLAYING_VIDEO));
-    await expect.poll(() => qualityCommands(second)).toBeGreaterThan(0);
-    expect(await page.getByText('Autre version (2/2)').count()).toBe(1);
+    await expect.poll(() => preview(page).getAttribute('data-trailer-url')).toBe(watch(PLAYING_VIDEO));
+    await expect.poll(async () => (await embedCommands(second)).map((c) => c.func)).toContain('unMute');
+    expect(await preview(page).getAttribute('data-muted')).toBe('false');
+    expect(warnings).toContain('[TrailerPreview] Bascule sur la bande-annonce candidate 2/2');
     await pressRemoteBack(page);
-    await page.waitForSelector('[data-testid="trailer-modal"]', { state: 'detached' });
+    await page.waitForSelector(fullscreen, { state: 'detached' });
     await waitForFocus(page, 'MODAL_TRAILER_BTN');
+    // The key went no further: the dialog is still open.
+    expect(await page.locator('[data-testid="detail-modal"]').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
   it('believes only its own frame at the embed origin', async () => {
-    const { page, errors } = await openHome();
-    await openTrailerOf(page, PHARE);
+    const { page, warnings, errors } = await openHome();
+    await fullscreenTrailerOf(page, PHARE);
     const own = await embedFrame(page, PLAYING_VIDEO);
-    await expect.poll(() => qualityCommands(own)).toBeGreaterThan(0);
-    const before = await qualityCommands(own);
+    await expect.poll(() => preview(page).getAttribute('data-trailer-url')).toBe(watch(PLAYING_VIDEO));
+    expect(errorsBelieved(warnings)).toBe(1);
     // An error from the page itself (another origin), then one from another frame at the embed origin.
     await page.evaluate(() => window.postMessage(JSON.stringify({ event: 'onError', info: 150 }), '*'));
     await page.evaluate((src) => {
@@ -96,25 +100,24 @@ describe('the trailer dialog', () => {
       document.body.append(frame);
     }, `${EMBED_ORIGIN}/embed/${OTHER_VIDEO}?enablejsapi=1`);
     await embedFrame(page, OTHER_VIDEO);
-    // The own frame's next message is handled after those two: once it is answered, they were ignored.
+    // The own frame's error is handled after those two: had either been believed, the last trailer
+    // would be over and its frame gone before this one could speak.
     await own.evaluate(() =>
-      (window as unknown as { __emit: (message: object) => void }).__emit({
-        event: 'onStateChange',
-        info: 1,
-      }),
+      (window as unknown as { __emit: (message: object) => void }).__emit({ event: 'onError', info: 150 }),
     );
-    await expect.poll(() => qualityCommands(own)).toBe(before + 1);
-    expect(await trailerUrl(page)).toBe(watch(PLAYING_VIDEO));
-    expect(await page.getByText('Bande-annonce non disponible pour le moment').count()).toBe(0);
+    await page.waitForSelector(`${fullscreen} iframe`, { state: 'detached' });
+    expect(errorsBelieved(warnings)).toBe(2);
+    expect(await page.locator(fullscreen).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
-  it('plays a local trailer file in a video element', async () => {
+  it('plays a local trailer file full screen in a video element with its controls', async () => {
     const { page, errors } = await openHome();
-    await openTrailerOf(page, MISTRAL);
-    const video = page.locator('[data-testid="trailer-player"] video');
+    await fullscreenTrailerOf(page, MISTRAL);
+    const video = page.locator(`${fullscreen} video`);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
     expect(await video.getAttribute('src')).toMatch(/\/Videos\/[^/]+\/stream\.mp4\?Static=true&api_key=/);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls && !v.muted)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

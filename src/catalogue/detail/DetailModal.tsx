@@ -62,7 +62,6 @@ function regionActions(controller: DetailController) {
     play: () => controller.pressPlay(),
     resume: () => void controller.playItem(false),
     restart: () => void controller.playItem(true),
-    trailer: () => controller.openTrailer(),
     favorite: () => void controller.toggleFavorite(),
     removeResume: () => void controller.hideFromResume(),
     backdropFailed: () => controller.update({ backdropFailed: true }),
@@ -156,6 +155,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
   useRequestWatch(requests, state);
   const resume = useMemo(() => controller.resumeInfo(shown), [controller, shown]);
   const techDetails = useMemo(() => getTechDetails(shown, state.episodes), [shown, state.episodes]);
+  // "Bande-annonce" and the header's pointer button both put the header preview in full screen.
   const enterFullscreen = useCallback(() => void previewRef.current?.enterFullscreen(), []);
   // Another title shown in place gets a preview of its own: the previous one is unloaded.
   const trailerSlot = useMemo(
@@ -252,7 +252,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
             onPlay={act.play}
             onResume={act.resume}
             onRestart={act.restart}
-            onTrailer={act.trailer}
+            onTrailer={enterFullscreen}
             onToggleFavorite={act.favorite}
             onRemoveFromResume={act.removeResume}
             onVertical={focus.actions}

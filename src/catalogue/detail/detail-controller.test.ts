@@ -203,7 +203,7 @@ describe('what loads next', () => {
 describe('the trailers of the shown title', () => {
   const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
-  it('offers the title’s trailers once found, and the trailer dialog opens on the best one', async () => {
+  it('offers the title’s trailers once found, repeats removed', async () => {
     const detail = controller();
     const opened = {
       ...fx.record('Mistral'),
@@ -213,16 +213,9 @@ describe('the trailers of the shown title', () => {
     await detail.open(opened);
     await vi.waitFor(() => expect(detail.getState().trailerResolved).toBe(true));
     expect(detail.getState().trailers).toEqual([watch('aBcDeFgHiJk')]);
-    detail.openTrailer();
-    expect(fx.test.store.getState()).toMatchObject({
-      trailerUrl: watch('aBcDeFgHiJk'),
-      trailerUrls: [watch('aBcDeFgHiJk')],
-      trailerItem: { Id: 'trailer-test-1' },
-    });
   });
 
   it('keeps "Bande-annonce" away from a title without any, and drops an answer for a title left', async () => {
-    fx.test.store.getState().closeTrailer();
     const detail = controller();
     const first = {
       ...fx.record('Mistral'),
@@ -235,7 +228,5 @@ describe('the trailers of the shown title', () => {
     await loading;
     expect(detail.getState().shownItem?.Name).toBe('Le Train de 7h12');
     expect(detail.getState()).toMatchObject({ trailerResolved: false, trailers: [] });
-    detail.openTrailer();
-    expect(fx.test.store.getState().trailerUrl).toBeNull();
   });
 });

@@ -96,13 +96,6 @@ export class DetailController {
     });
   }
 
-  /** The trailer dialog with the shown title's candidates, the best first. */
-  openTrailer(): void {
-    const { shownItem, trailers } = this.state;
-    if (!shownItem || trailers.length === 0) return;
-    this.options.store.getState().openTrailer(shownItem, trailers[0], trailers);
-  }
-
   /** Drops every running load and play resolution (the dialog closed or moves on). */
   cancel(): void {
     this.generation += 1;
