@@ -43,6 +43,8 @@ const PLAY_START_RUNS = 3;
 const HOME_RUNS = 3;
 /** `npm run bench -- --home` measures the home and the bare page only. */
 const HOME_ONLY = process.argv.includes('--home');
+/** `npm run bench -- --discovery` measures the grid and the search only. */
+const DISCOVERY_ONLY = process.argv.includes('--discovery');
 
 const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -210,6 +212,11 @@ async function main(): Promise<void> {
   const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
   const browser = await launchBrowser();
   try {
+    if (DISCOVERY_ONLY) {
+      const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+      console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, discovery }));
+      return;
+    }
     // App and bare page in turn, so that a busy moment of the machine weighs on both alike. The first
     // run also takes the memory passes; the later ones measure the latency only.
     const appRuns: Awaited<ReturnType<typeof benchApp>>[] = [];

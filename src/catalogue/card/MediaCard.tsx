@@ -25,6 +25,10 @@ export interface MediaCardProps {
   isLast?: boolean;
   /** The list's id: its badges ("Ajout récent" in some rows only) and the drawer read it. */
   rowId: string;
+  /** Lines drawn under the picture. */
+  caption?: ReactNode;
+  /** A mark in the picture's top-right corner, over the badges. */
+  corner?: ReactNode;
 }
 
 /** How long the focus rests on a card before its revealed view opens: long enough that a held or
@@ -48,14 +52,16 @@ export function revealPlacement(index: number, isLast: boolean): 'start' | 'end'
  */
 export function useCardFocus(focusKey: string, item: MediaItem, index: number, host: CardHost) {
   const [hovered, setHovered] = useState(false);
-  const open = () => useEmbyStore.getState().setModalItem(item);
+  const open = () =>
+    host.onSelect ? host.onSelect(item, index) : useEmbyStore.getState().setModalItem(item);
   const { ref, focused, focusAttributes } = useFocusItem<HTMLDivElement>({
     focusKey,
     onEnterPress: open,
     onArrowPress: (direction) => host.onArrowPress?.(direction, index, item) ?? true,
     onFocus: () => host.onFocus?.({ element: ref.current, item, index, focusKey }),
   });
-  const revealed = useDwell(focused, REVEAL_DWELL_MS) || hovered;
+  const reveals = host.reveal !== false;
+  const revealed = (useDwell(focused && reveals, REVEAL_DWELL_MS) || hovered) && reveals;
   const pointerHandlers = {
     onClick: open,
     onMouseEnter: () => setHovered(true),
@@ -109,6 +115,8 @@ export function CardShell({
     ref,
     host.eager?.(index) ?? false,
     picturesOnFocus && (focused || hovered),
+    undefined,
+    host.picturesHeld,
   );
   return (
     <div
@@ -175,6 +183,8 @@ function MediaCardBody({
   index,
   isLast = false,
   rowId,
+  caption,
+  corner,
 }: MediaCardBodyProps) {
   const shape = aspectRatio === 'backdrop' ? styles.backdrop : `${styles.poster} poster-card-wrapper`;
   return (
@@ -196,6 +206,8 @@ function MediaCardBody({
           imagesAllowed={imagesAllowed}
           revealed={revealed}
           revealedByFocus={revealedByFocus}
+          caption={caption}
+          corner={corner}
         />
       )}
     </CardShell>
@@ -211,6 +223,8 @@ interface CardFaceProps {
   imagesAllowed: boolean;
   revealed: boolean;
   revealedByFocus: boolean;
+  caption?: ReactNode;
+  corner?: ReactNode;
 }
 
 /** What the card draws: its picture, badges, bar and, once revealed, the landscape view and drawer. */
@@ -223,6 +237,8 @@ const CardFace = memo(function CardFace({
   imagesAllowed,
   revealed,
   revealedByFocus,
+  caption,
+  corner,
 }: CardFaceProps) {
   const client = useEmbyStore((s) => s.client);
   const badges = useCardBadges(item, rowId);
@@ -244,10 +260,14 @@ const CardFace = memo(function CardFace({
     />
   );
 
+  const cornerMark = corner ? <div className={styles.corner}>{corner}</div> : null;
+  const captionLines = caption ? <div className={styles.caption}>{caption}</div> : null;
   if (aspectRatio === 'backdrop') {
     return (
       <>
         {landscape}
+        {cornerMark}
+        {captionLines}
         {drawer ? <div className={styles.backdropDrawer}>{drawer}</div> : null}
       </>
     );
@@ -256,11 +276,13 @@ const CardFace = memo(function CardFace({
   return (
     <>
       <div className={`${styles.base} base-poster-content`}>
+        {cornerMark}
         {poster ? <CardPicture source={poster} onFailure={fail} /> : <CardPlaceholder item={item} />}
         <div className={styles.gradient} />
         <CardBadgesView badges={badges} />
         <CardProgressBar progress={badges.progress} />
       </div>
+      {captionLines}
       {revealed ? (
         <div
           className={`${styles.expanded} ${styles[revealPlacement(index, isLast)]} poster-expanded-card`}

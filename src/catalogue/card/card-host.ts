@@ -21,6 +21,12 @@ export interface CardHost {
   onFocus?(event: CardFocusEvent): void;
   /** Whether the card at `index` asks for its pictures at once rather than when it comes near. */
   eager?(index: number): boolean;
+  /** What Enter and a click do; by default the title's detail dialog opens. */
+  onSelect?(item: MediaItem, index: number): void;
+  /** False: the card never opens its revealed view (a list whose Enter does something else). */
+  reveal?: boolean;
+  /** True while the list is still coming in: its cards wait before asking for pictures. */
+  picturesHeld?: boolean;
 }
 
 let pendingScroll: { element: HTMLElement | null; frame: number } | undefined;
