@@ -6,6 +6,7 @@ import { launchBrowser, openPage, startApp, type AppPage } from './support/brows
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   bringToFirstRow,
+  filmIdOf,
   mediaEvents,
   openDialogOf,
   recordMediaEvents,
@@ -46,11 +47,7 @@ afterAll(async () => {
   await Promise.all([app?.close(), emby?.close()]);
 });
 
-function filmId(name: string): string {
-  const film = [...emby.state.items.values()].find((item) => item.Name === name && item.Type === 'Movie');
-  if (!film) throw new Error(`no film ${name}`);
-  return film.Id;
-}
+const filmId = (name: string) => filmIdOf(emby, name);
 
 function setPosition(itemId: string, ticks: number): void {
   const userId = emby.state.findUser(VIEWER)!.Id;

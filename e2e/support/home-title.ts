@@ -8,6 +8,13 @@ import { focusedKey, pressKeys, waitForFocus } from './remote';
 
 const DAY_MS = 86_400_000;
 
+/** The id of the server's film of that name. */
+export function filmIdOf(emby: FakeEmby, name: string): string {
+  const film = [...emby.state.items.values()].find((item) => item.Name === name && item.Type === 'Movie');
+  if (!film) throw new Error(`no film ${name}`);
+  return film.Id;
+}
+
 /** Makes the title the server's most recent release, so it leads the home screen's first row. */
 export function bringToFirstRow(emby: FakeEmby, itemId: string): void {
   const item = emby.state.items.get(itemId);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FakeScenario } from './library.ts';
+import { LONG_CLIP_SECONDS } from './media.ts';
 import { buildSource, chaptersFor, type SourceSpec } from './sources.ts';
 import type { FakeItem, FakePerson, FakeUser, FakeUserData } from './records.ts';
 import type {
@@ -35,10 +36,15 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
   const localTrailers: Record<string, string[]> = {};
   const people = new Map<string, FakeItem>();
   const dualAudioSources: string[] = [];
+  const longClipSources: string[] = [];
+  // On the demo's clip every playable item claims the clip's length, so positions and percentages hold.
+  const clipTicks = plan.longClip ? LONG_CLIP_SECONDS * 10_000_000 : undefined;
   const sourcesOf = (id: string, plans: SourceSpec[], runtime: number, title: string) =>
-    plans.map((plan, n) => {
+    plans.map((given, n) => {
+      const plan: SourceSpec = clipTicks ? { ...given, clip: 'long' } : given;
       const source = buildSource(id, plan, n, runtime, title);
       if (plan.clip === 'dual') dualAudioSources.push(source.Id);
+      if (plan.clip === 'long') longClipSources.push(source.Id);
       return source;
     });
   const salt = String(plan.idBase ?? 1000);
@@ -156,7 +162,7 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
   const films = new Map<string, FakeItem>();
   const addFilm = (f: FilmSpec, index: number, into: FakeItem[]) => {
     const id = f.id ?? newId();
-    const runtime = Math.round((f.runtimeMinutes ?? 95 + (index % 5) * 12) * TICKS_PER_MINUTE);
+    const runtime = clipTicks ?? Math.round((f.runtimeMinutes ?? 95 + (index % 5) * 12) * TICKS_PER_MINUTE);
     const item: FakeItem = {
       ...common(f, id, 'Movie', index, 'Films'),
       MediaType: 'Video',
@@ -171,16 +177,17 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
     addUserData(id, f.userData);
     if (f.localTrailer) {
       const trailerId = newId();
+      const trailerRuntime = clipTicks ?? 2 * TICKS_PER_MINUTE;
       items.push({
         Id: trailerId,
         Name: `${f.name} (bande-annonce)`,
         Type: 'Trailer',
         IsFolder: false,
         MediaType: 'Video',
-        RunTimeTicks: 2 * TICKS_PER_MINUTE,
+        RunTimeTicks: trailerRuntime,
         ImageTags: { Primary: tag(trailerId, 'Primary') },
         BackdropImageTags: [],
-        MediaSources: [buildSource(trailerId, {}, 0, 2 * TICKS_PER_MINUTE, 'Bande-annonce')],
+        MediaSources: sourcesOf(trailerId, [{}], trailerRuntime, 'Bande-annonce'),
       });
       localTrailers[id] = [trailerId];
     }
@@ -227,7 +234,8 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
       list.forEach((e: EpisodeSpec, at) => {
         const episodeId = e.id ?? newId();
         const number = at + 1;
-        const runtime = Math.round((e.runtimeMinutes ?? s.episodeRuntimeMinutes ?? 42) * TICKS_PER_MINUTE);
+        const runtime =
+          clipTicks ?? Math.round((e.runtimeMinutes ?? s.episodeRuntimeMinutes ?? 42) * TICKS_PER_MINUTE);
         const episode: FakeItem = {
           Id: episodeId,
           Name: e.name ?? `Épisode ${number}`,
@@ -336,5 +344,6 @@ export function scenario(plan: ScenarioSpec = {}): FakeScenario {
     localTrailers,
     pendingItems,
     dualAudioSources,
+    longClipSources,
   };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeEmby, type FakeEmby } from './server.ts';
 import { demoScenario, scenario } from './scenario.ts';
+import { playerScenario } from './player-library.ts';
 
 let emby: FakeEmby;
 const users: Record<string, { token: string; userId: string }> = {};
@@ -17,7 +18,7 @@ const names = (items: Item[]) => items.map((i) => i.Name);
 const uid = (who = 'Camille') => users[who].userId;
 
 beforeAll(async () => {
-  emby = await startFakeEmby({ scenario: demoScenario() });
+  emby = await startFakeEmby({ scenario: demoScenario({ catalogue: false }) });
   for (const name of ['Camille', 'Julien', 'Léa']) {
     const issued = emby.state.issueToken(name);
     users[name] = { token: issued.token, userId: issued.userId };
@@ -26,10 +27,19 @@ beforeAll(async () => {
 afterAll(() => emby.close());
 
 describe('filters the API definition does not declare', () => {
+  // The demo's films all last its 2 min clip: the runtime filter is tried on the player's titles.
   const filters = [
-    ['MaxRunTimeTicks=51000000000', (i: Item) => (i.RunTimeTicks as number) <= 51_000_000_000],
-    ['Is4K=true', (i: Item) => JSON.stringify(i.MediaStreams ?? []).includes('"Width":3840')],
-    ['AudioLanguages=jpn', (i: Item) => JSON.stringify(i.MediaStreams ?? []).includes('"Language":"jpn"')],
+    [
+      'MaxRunTimeTicks=51000000000',
+      (i: Item) => (i.RunTimeTicks as number) <= 51_000_000_000,
+      playerScenario,
+    ],
+    ['Is4K=true', (i: Item) => JSON.stringify(i.MediaStreams ?? []).includes('"Width":3840'), demoScenario],
+    [
+      'AudioLanguages=jpn',
+      (i: Item) => JSON.stringify(i.MediaStreams ?? []).includes('"Language":"jpn"'),
+      demoScenario,
+    ],
   ] as const;
   const ask = async (server: FakeEmby, params: string) => {
     const issued = server.state.issueToken('Camille');
@@ -40,10 +50,13 @@ describe('filters the API definition does not declare', () => {
 
   it.each(filters)(
     '%s filters by default and is ignored as a real server ignores it',
-    async (params, holds) => {
-      const real = await startFakeEmby({ scenario: demoScenario(), ignoreUndeclaredParams: true });
+    async (params, holds, library) => {
+      const [fake, real] = await Promise.all([
+        startFakeEmby({ scenario: library() }),
+        startFakeEmby({ scenario: library(), ignoreUndeclaredParams: true }),
+      ]);
       try {
-        const filtered = await ask(emby, params);
+        const filtered = await ask(fake, params);
         const unfiltered = await ask(real, params);
         expect(filtered.every(holds)).toBe(true);
         expect(unfiltered.length).toBeGreaterThan(filtered.length);
@@ -51,7 +64,7 @@ describe('filters the API definition does not declare', () => {
         // The request log keeps what was sent.
         expect(real.requests.at(-1)?.rawUrl).toContain(params);
       } finally {
-        await real.close();
+        await Promise.all([fake.close(), real.close()]);
       }
     },
   );
@@ -97,13 +110,14 @@ describe('item query', () => {
     const one = await get(`/Users/${uid()}/Items/${idOf('Le Dernier Phare')}`);
     expect(one.MediaSources).toHaveLength(2);
     expect(one.People.length).toBeGreaterThan(0);
+    // The demo's 2 min clip is too short for a credits marker.
     expect(one.Chapters.map((c: { MarkerType: string }) => c.MarkerType)).toEqual([
       'Chapter',
       'IntroStart',
       'IntroEnd',
-      'CreditsStart',
     ]);
-    expect(one.UserData).toMatchObject({ PlaybackPositionTicks: 47 * 600_000_000, Played: false });
+    expect(one.RunTimeTicks).toBe(120 * 10_000_000);
+    expect(one.UserData).toMatchObject({ PlaybackPositionTicks: 75 * 10_000_000, Played: false });
   });
 
   it('lists the libraries, and a library by parent id', async () => {

@@ -1,6 +1,8 @@
 import type { FilmSpec, PersonSpec, SeriesSpec } from './scenario-types.ts';
 
-// The demo's titles: invented, French-looking, covering the cases the screens and the player meet.
+// The demo's titles: invented, French-looking, covering the cases the screens and the player meet. In the
+// demo every title plays the 2 min clip and claims its length, so the resume points below lie within it;
+// the runtimes given here hold where the titles ride along with the 4 s sample (the player's scenario).
 
 const cast = {
   margaux: { name: 'Margaux Delorme', role: 'Hélène Marec' },
@@ -42,7 +44,7 @@ export const DEMO_FILMS: FilmSpec[] = [
         audio: [{ codec: 'eac3', channels: 6 }],
       },
     ],
-    userData: { Camille: { positionMinutes: 47, lastPlayedDaysAgo: 1 } },
+    userData: { Camille: { positionMinutes: 1.25, lastPlayedDaysAgo: 1 } },
   },
   {
     name: 'Les Ombres de Lumière',
@@ -108,7 +110,7 @@ export const DEMO_FILMS: FilmSpec[] = [
     officialRating: '12',
     createdDaysAgo: 20,
     userData: {
-      Julien: { positionMinutes: 63, lastPlayedDaysAgo: 2 },
+      Julien: { positionMinutes: 1.5, lastPlayedDaysAgo: 2 },
       Camille: { played: true, lastPlayedDaysAgo: 4 },
     },
   },
@@ -187,7 +189,7 @@ export const DEMO_FILMS: FilmSpec[] = [
     rating: 8.1,
     localTrailer: true,
     remoteTrailers: ['https://www.youtube.com/watch?v=aaaaaaaaaaa'],
-    userData: { Léa: { positionMinutes: 30, lastPlayedDaysAgo: 3 } },
+    userData: { Léa: { positionMinutes: 0.75, lastPlayedDaysAgo: 3 } },
   },
   {
     name: 'Rue des Étoiles',
@@ -275,7 +277,7 @@ export const DEMO_SERIES: SeriesSpec[] = [
           },
           {
             name: 'Marée basse',
-            userData: { Julien: { positionMinutes: 18, lastPlayedDaysAgo: 1 }, Camille: { played: true } },
+            userData: { Julien: { positionMinutes: 0.5, lastPlayedDaysAgo: 1 }, Camille: { played: true } },
           },
           { name: 'Le naufrage', userData: { Camille: { played: true, lastPlayedDaysAgo: 2 } } },
         ],

@@ -19,6 +19,8 @@ export interface FakeScenario {
   pendingItems?: FakeItem[];
   /** Media source ids streamed from the two-language clip. */
   dualAudioSources?: string[];
+  /** Media source ids streamed from the demo's 2 min clip. */
+  longClipSources?: string[];
 }
 
 export interface ReportRecord {
@@ -65,6 +67,8 @@ export class FakeEmbyState {
   libraryRefreshes = 0;
   /** Media source ids streamed from the two-language clip instead of the sample. */
   readonly dualAudioSources: Set<string>;
+  /** Media source ids streamed from the 2 min clip. */
+  readonly longClipSources: Set<string>;
   /** When false, transcoding addresses come without "api_key", as some server setups send them. */
   transcodingUrlHasApiKey = true;
 
@@ -87,6 +91,7 @@ export class FakeEmbyState {
     }
     this.pendingItems = clone(seed.pendingItems ?? []);
     this.dualAudioSources = new Set(seed.dualAudioSources ?? []);
+    this.longClipSources = new Set(seed.longClipSources ?? []);
     const numeric = [...this.items.keys()].map(Number).filter(Number.isFinite);
     this.nextId = Math.max(900000, ...numeric) + 1;
   }

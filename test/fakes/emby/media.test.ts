@@ -1,6 +1,6 @@
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEDIA } from './media.ts';
+import { LONG_CLIP_SECONDS, MEDIA } from './media.ts';
 import { startFakeEmby, type FakeEmby } from './server.ts';
 import { demoScenario } from './scenario.ts';
 import { playerScenario } from './player-library.ts';
@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => emby.close());
 
 describe('streams', () => {
-  const size = () => statSync(MEDIA.video).size;
+  const size = () => statSync(MEDIA.long).size;
   const stream = () => `/Videos/${idOf('Mistral')}/stream.mp4?static=true&api_key=${token}`;
 
   it('serves the whole file, or a byte range', async () => {
@@ -77,7 +77,7 @@ describe('HLS', () => {
     const segment = await at(`/Videos/${id}/hls1/main/0.ts?${query()}`);
     expect(segment.headers.get('content-type')).toBe('video/mp2t');
     expect(new Uint8Array(await segment.arrayBuffer())[0]).toBe(0x47); // MPEG-TS sync byte
-    expect((await at(`/Videos/${id}/hls1/main/9.ts?${query()}`)).status).toBe(404);
+    expect((await at(`/Videos/${id}/hls1/main/60.ts?${query()}`)).status).toBe(404);
   });
 });
 
@@ -158,5 +158,39 @@ describe('the two-language clip', () => {
     ).text();
     expect(master).toMatch(/LANGUAGE="eng",DEFAULT=YES/);
     expect(master).toMatch(/LANGUAGE="fre",DEFAULT=NO/);
+  });
+});
+
+/** The movie header's duration of an MP4 file, in seconds. */
+function mp4Seconds(file: string): number {
+  const bytes = readFileSync(file);
+  const at = bytes.indexOf('mvhd');
+  const version = bytes[at + 4];
+  const timescale = bytes.readUInt32BE(at + (version === 1 ? 24 : 16));
+  const duration = version === 1 ? Number(bytes.readBigUInt64BE(at + 28)) : bytes.readUInt32BE(at + 20);
+  return duration / timescale;
+}
+
+const playlistSeconds = (body: string) =>
+  [...body.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, [, seconds]) => sum + Number(seconds), 0);
+
+describe("the demo's clip", () => {
+  it('lasts what every playable title of the demo claims, streamed directly or through HLS', async () => {
+    expect(mp4Seconds(MEDIA.long)).toBeCloseTo(LONG_CLIP_SECONDS, 0);
+    const playable = [...emby.state.items.values()].filter((i) => i.MediaSources?.length);
+    expect(playable.length).toBeGreaterThan(20);
+    for (const item of playable) {
+      expect(item.RunTimeTicks, item.Name).toBe(LONG_CLIP_SECONDS * 10_000_000);
+      for (const source of item.MediaSources!) expect(source.RunTimeTicks).toBe(item.RunTimeTicks);
+    }
+
+    const film = emby.state.getItem(idOf('Les Ombres de Lumière'))!;
+    const query = `MediaSourceId=${film.MediaSources![0].Id}&api_key=${token}`;
+    const direct = await at(`/Videos/${film.Id}/stream.mkv?Static=true&${query}`);
+    expect((await direct.arrayBuffer()).byteLength).toBe(statSync(MEDIA.long).size);
+    for (const playlist of ['main.m3u8', 'audio_fr.m3u8', 'audio_en.m3u8']) {
+      const body = await (await at(`/Videos/${film.Id}/${playlist}?${query}`)).text();
+      expect(playlistSeconds(body)).toBeCloseTo(LONG_CLIP_SECONDS, 0);
+    }
   });
 });

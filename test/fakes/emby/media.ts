@@ -14,7 +14,13 @@ export const MEDIA = {
   hlsDir: `${MEDIA_DIR}hls/`,
   /** The two-language clip's rendition, its audio languages named "fre" and "eng". */
   clipHlsDir: `${MEDIA_DIR}hls-clip/`,
+  /** The demo's clip, 2 min with a seconds counter on screen, and its rendition ("fre" and "eng"). */
+  long: `${MEDIA_DIR}long.mp4`,
+  longHlsDir: `${MEDIA_DIR}hls-long/`,
 };
+
+/** The length of the demo's clip: the demo's titles claim exactly this runtime. */
+export const LONG_CLIP_SECONDS = 120;
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',

@@ -114,7 +114,7 @@ describe('playback information', () => {
 
 describe('playback reports', () => {
   const film = () => idOf('Rue des Étoiles');
-  const minutes = (m: number) => m * 600_000_000;
+  const seconds = (s: number) => s * 10_000_000;
 
   it('shows the playing title in the session list, then saves the position', async () => {
     const post = (path: string, body: object) => call(path, { method: 'POST', body: JSON.stringify(body) });
@@ -128,20 +128,20 @@ describe('playback reports', () => {
 
     await post('/Sessions/Playing/Progress', {
       ItemId: film(),
-      PositionTicks: minutes(40),
+      PositionTicks: seconds(40),
       EventName: 'Pause',
       IsPaused: true,
     });
-    expect(emby.state.getUserData(admin.userId, film()).PlaybackPositionTicks).toBe(minutes(40));
-    await post('/Sessions/Playing/Stopped', { ItemId: film(), PositionTicks: minutes(50) });
+    expect(emby.state.getUserData(admin.userId, film()).PlaybackPositionTicks).toBe(seconds(40));
+    await post('/Sessions/Playing/Stopped', { ItemId: film(), PositionTicks: seconds(50) });
     expect(emby.state.getUserData(admin.userId, film())).toMatchObject({
-      PlaybackPositionTicks: minutes(50),
+      PlaybackPositionTicks: seconds(50),
       Played: false,
     });
     const resume = await (await call(`/Users/${admin.userId}/Items/Resume?Limit=50`)).json();
     expect(resume.Items.map((i: { Id: string }) => i.Id)).toContain(film());
 
-    await post('/Sessions/Playing/Stopped', { ItemId: film(), PositionTicks: minutes(200) });
+    await post('/Sessions/Playing/Stopped', { ItemId: film(), PositionTicks: seconds(200) });
     expect(emby.state.getUserData(admin.userId, film())).toMatchObject({
       PlaybackPositionTicks: 0,
       Played: true,

@@ -31,17 +31,22 @@ function askedAudioLanguage(ctx: RouteContext, source: FakeMediaSource): string 
   return source.MediaStreams.find((s) => s.Type === 'Audio' && s.Index === Number(asked))?.Language;
 }
 
-const isClip = (ctx: RouteContext, source: FakeMediaSource) => ctx.state.dualAudioSources.has(source.Id);
+/** The rendition a source streams from; the clips' audio languages are named as the server names them. */
+function renditionOf(ctx: RouteContext, source: FakeMediaSource): { dir: string; serverLanguages: boolean } {
+  if (ctx.state.dualAudioSources.has(source.Id)) return { dir: MEDIA.clipHlsDir, serverLanguages: true };
+  if (ctx.state.longClipSources.has(source.Id)) return { dir: MEDIA.longHlsDir, serverLanguages: true };
+  return { dir: MEDIA.hlsDir, serverLanguages: false };
+}
 
 function playlist(ctx: RouteContext, name: string): Reply {
   const found = playable(ctx);
   if (failed(found)) return found;
-  const clip = isClip(ctx, found.source);
+  const { dir, serverLanguages } = renditionOf(ctx, found.source);
   const body = readPlaylist(
     PLAYLISTS[name.toLowerCase()] ?? '',
     new URLSearchParams(ctx.query).toString(),
-    clip ? askedAudioLanguage(ctx, found.source) : undefined,
-    clip ? MEDIA.clipHlsDir : MEDIA.hlsDir,
+    serverLanguages ? askedAudioLanguage(ctx, found.source) : undefined,
+    dir,
   );
   return body === undefined ? notFound() : text(body, 200, M3U8);
 }
@@ -57,7 +62,7 @@ function segment(ctx: RouteContext): Reply {
   )
     return notFound();
   return {
-    file: `${isClip(ctx, found.source) ? MEDIA.clipHlsDir : MEDIA.hlsDir}${PlaylistId.toLowerCase()}/${SegmentId}.mpegts`,
+    file: `${renditionOf(ctx, found.source).dir}${PlaylistId.toLowerCase()}/${SegmentId}.mpegts`,
     contentType: 'video/mp2t',
   };
 }
@@ -93,8 +98,9 @@ export function registerStreamRoutes(router: Router): void {
   const stream = (ctx: RouteContext): Reply => {
     const found = playable(ctx);
     if (failed(found)) return found;
-    // Every container is served from a real MP4: the sample, or the two-language clip, whose English
-    // track alone is what a server remux answers when that track is asked for.
+    // Every container is served from a real MP4: the sample, the demo's clip, or the two-language clip,
+    // whose English track alone is what a server remux answers when that track is asked for.
+    if (ctx.state.longClipSources.has(found.source.Id)) return { file: MEDIA.long, contentType: 'video/mp4' };
     if (!ctx.state.dualAudioSources.has(found.source.Id))
       return { file: MEDIA.video, contentType: 'video/mp4' };
     const english = askedAudioLanguage(ctx, found.source) === 'eng';

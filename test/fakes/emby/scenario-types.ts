@@ -134,4 +134,6 @@ export interface ScenarioSpec {
   sessions?: SessionSpec[];
   /** Films that appear only after a library refresh. */
   pending?: FilmSpec[];
+  /** Every film, episode and trailer streams the 2 min clip and claims its length as its runtime. */
+  longClip?: boolean;
 }

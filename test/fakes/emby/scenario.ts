@@ -1,4 +1,5 @@
 import { scenario } from './build.ts';
+import { demoCatalogue } from './demo-catalogue.ts';
 import { DEMO_FILMS, DEMO_SERIES, demoIds } from './demo-library.ts';
 import type { FilmSpec, SeriesSpec, UserSpec } from './scenario-types.ts';
 import type { FakeScenario } from './library.ts';
@@ -13,10 +14,15 @@ export const DEMO_USERS = [
   { name: 'Léa' },
 ] as const satisfies readonly UserSpec[];
 
-/** The library the demo and most tests run against. */
+/**
+ * The library the demo runs on: the hand-written titles and the titles made by rule that fill every home
+ * row. With `catalogue: false`, the hand-written titles alone: the small library most tests count on.
+ */
 export function demoScenario(
-  overrides: { serverName?: string; serverId?: string; idBase?: number } = {},
+  overrides: { serverName?: string; serverId?: string; idBase?: number; catalogue?: boolean } = {},
 ): FakeScenario {
+  const catalogue =
+    overrides.catalogue === false ? { films: [], series: [], collections: [] } : demoCatalogue();
   return scenario({
     serverName: overrides.serverName ?? 'Emby du Salon',
     serverId: overrides.serverId,
@@ -28,18 +34,20 @@ export function demoScenario(
       { name: 'Courts métrages', type: 'movies' },
       { name: 'Collections', type: 'boxsets' },
     ],
-    films: DEMO_FILMS,
-    series: DEMO_SERIES,
+    films: [...DEMO_FILMS, ...catalogue.films],
+    series: [...DEMO_SERIES, ...catalogue.series],
+    longClip: true,
     collections: [
       { name: 'Les Sentinelles – La Saga', titles: ['Les Sentinelles', 'Les Sentinelles 2 : La Relève'] },
       { name: 'Histoires de la Mer', titles: ['Le Dernier Phare', 'Les Chemins de Sel', 'Mistral'] },
+      ...catalogue.collections,
     ],
     sessions: [
       {
         user: 'Julien',
         deviceName: 'Salon – Shield TV',
         nowPlaying: 'Le Voleur de Minuit',
-        positionMinutes: 64,
+        positionMinutes: 1.6,
       },
       { user: 'Léa', deviceName: 'Chambre', client: 'Emby Web' },
     ],

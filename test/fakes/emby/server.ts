@@ -67,6 +67,7 @@ export interface FakeEmby {
 export interface FakeEmbyOptions {
   port?: number;
   host?: string;
+  /** Else the demo's hand-written titles. */
   scenario?: FakeScenario;
   /** The draws of the faults' `chance`; a seeded generator keeps a run repeatable. */
   random?: () => number;
@@ -144,7 +145,7 @@ async function writeReply(req: IncomingMessage, res: ServerResponse, reply: Repl
 
 export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<FakeEmby> {
   const host = options.host ?? '127.0.0.1';
-  const state = new FakeEmbyState(options.scenario ?? demoScenario());
+  const state = new FakeEmbyState(options.scenario ?? demoScenario({ catalogue: false }));
   const router = buildRouter();
   const requests: LoggedRequest[] = [];
   let faults: { rule: FaultRule; left: number }[] = [];

@@ -37,8 +37,8 @@ export interface SourceSpec {
   video?: VideoSpec;
   audio?: AudioSpec[];
   subtitles?: SubtitleSpec[];
-  /** The real file streamed for it: the 4 s sample (default) or the 16 s two-language clip. */
-  clip?: 'sample' | 'dual';
+  /** The real file streamed for it: the 4 s sample (default), the 16 s two-language clip or the 2 min one. */
+  clip?: 'sample' | 'dual' | 'long';
 }
 
 const LANGUAGES: Record<string, string> = {
