@@ -30,6 +30,7 @@ import { benchDiscovery } from './bench-discovery.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { firstLoadJsGzip } from './first-load.ts';
 import { benchPlayer } from './bench-player.ts';
+import { benchTrailers } from './bench-trailers.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
 
@@ -272,6 +273,9 @@ async function main(): Promise<void> {
     log('grid and search');
     const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
+    log('trailer previews');
+    const trailers = await benchTrailers(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
     const record = {
       cpuSlowdown: CPU_SLOWDOWN,
@@ -321,6 +325,7 @@ async function main(): Promise<void> {
         pickerMoveRatioToHome: Math.round((requests.pickerMoveMs.median / appLatency.median) * 100) / 100,
         requestsMoveRatioToHome: Math.round((requests.requestsMoveMs.median / appLatency.median) * 100) / 100,
       },
+      trailers,
     };
     console.log(JSON.stringify(record));
   } finally {

@@ -15,6 +15,7 @@ import { CardDrawer } from './CardDrawer';
 import { useDwell, useFavorite, useImageMarks, useImagesAllowed } from './use-card-state';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import styles from './MediaCard.module.css';
+import { PreviewSlot } from '../trailers/PreviewSlot';
 
 export interface MediaCardProps {
   item: MediaItem;
@@ -156,15 +157,27 @@ interface LandscapeProps {
   badges: CardBadges;
   imagesAllowed: boolean;
   title?: boolean;
+  /** The muted trailer plays over the picture. */
+  preview?: boolean;
 }
 
-function Landscape({ item, client, marks, onFailure, badges, imagesAllowed, title }: LandscapeProps) {
+function Landscape({
+  item,
+  client,
+  marks,
+  onFailure,
+  badges,
+  imagesAllowed,
+  title,
+  preview,
+}: LandscapeProps) {
   const source = imagesAllowed ? landscapeSource(item, client, marks) : undefined;
   return (
     <div className={styles.landscape}>
       {source ? <CardPicture source={source} onFailure={onFailure} /> : <CardPlaceholder item={item} />}
       <div className={styles.gradient} />
-      {title ? <div className={styles.title}>{getDisplayTitle(item)}</div> : null}
+      {preview ? <PreviewSlot item={item} isActive aspectRatio="backdrop" /> : null}
+      {title && !preview ? <div className={styles.title}>{getDisplayTitle(item)}</div> : null}
       <CardBadgesView badges={badges} />
       <CardProgressBar progress={badges.progress} />
     </div>
@@ -244,6 +257,7 @@ const CardFace = memo(function CardFace({
   const badges = useCardBadges(item, rowId);
   const [marks, fail] = useImageMarks(item);
   const { favorite, toggleFavorite } = useFavorite(item);
+  const autoPlay = useHomeLayoutStore((s) => s.heroAutoPlay);
 
   const drawer = revealed ? (
     <CardDrawer item={item} rowId={rowId} favorite={favorite} onToggleFavorite={toggleFavorite} />
@@ -257,6 +271,7 @@ const CardFace = memo(function CardFace({
       badges={badges}
       imagesAllowed={imagesAllowed}
       title={aspectRatio === 'backdrop'}
+      preview={revealed && autoPlay}
     />
   );
 

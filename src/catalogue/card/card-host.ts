@@ -3,6 +3,7 @@
 import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import type { MediaItem } from '../../core/types';
 import { focusKey } from '../../shell/focus/focus-keys';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 
 export interface CardFocusEvent {
@@ -29,34 +30,9 @@ export interface CardHost {
   picturesHeld?: boolean;
 }
 
-let pendingScroll: { element: HTMLElement | null; frame: number } | undefined;
-
-/**
- * Scrolls the card into view once the frame that shows the focus move is out: the move's own frame
- * then restyles two cards and nothing else, and a quicker next move replaces a scroll not yet begun.
- */
-function scrollIntoViewAfterFrame(element: HTMLElement): void {
-  if (pendingScroll) {
-    pendingScroll.element = element;
-    return;
-  }
-  const pending = { element: element as HTMLElement | null, frame: 0 };
-  pendingScroll = pending;
-  pending.frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      pendingScroll = undefined;
-      if (pending.element?.isConnected)
-        pending.element.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'nearest' });
-    };
-    channel.port2.postMessage(0);
-  });
-}
-
 /** A focused card comes into view and becomes the title the host's play key starts. */
 export function showFocusedCard({ element, item }: CardFocusEvent): void {
-  if (element) scrollIntoViewAfterFrame(element);
+  showAfterFrame(element, { behavior: 'smooth', block: 'center', inline: 'nearest' });
   setLastFocusedMediaItem(item);
 }
 

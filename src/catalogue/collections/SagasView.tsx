@@ -6,6 +6,7 @@ import { useEmbyStore } from '../../core';
 import type { MediaItem } from '../../core';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { FocusSection } from '../../shell/focus/FocusSection';
+import { useHoldsFocusable } from '../../shell/focus/use-holds-focusable';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engine';
 import { BoxSetMovieCard, SagaCard } from './SagaCards';
 import { useCollectionFilms, useCollections } from './use-sagas';
@@ -13,8 +14,9 @@ import styles from './SagasView.module.css';
 
 export function SagasView() {
   const selected = useEmbyStore((s) => s.selectedBoxSet);
+  const holds = useHoldsFocusable('SAGAS_VIEW_ROOT');
   return (
-    <FocusSection focusKey="SAGAS_VIEW_ROOT" className={styles.view}>
+    <FocusSection focusKey="SAGAS_VIEW_ROOT" className={styles.view} focusable={holds}>
       {selected ? <SagaDetail saga={selected} /> : <SagaList />}
     </FocusSection>
   );

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { showFocusedCard, type CardHost } from '../card/card-host';
 import { FocusSection } from '../../shell/focus/FocusSection';
+import { useHoldsFocusable } from '../../shell/focus/use-holds-focusable';
 import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
 import { useGridFilterStore } from './grid-filter';
 import { isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engine';
@@ -22,8 +23,9 @@ const ROW_PITCH = 372 + 32;
 export function CatalogGridView({ tab }: { tab: GridTab }) {
   useFirstPage(tab);
   useScrollMemory(tab);
+  const holds = useHoldsFocusable('CATALOG_GRID_ROOT');
   return (
-    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view}>
+    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view} focusable={holds}>
       <GridHeader tab={tab} />
       <GridBody />
     </FocusSection>

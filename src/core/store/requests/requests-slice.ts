@@ -10,11 +10,11 @@ import {
 import { sendGatewayCall, type GatewayCallResult } from '../../services/gateway';
 import type { MediaItem, PendingRequest, RequestQuality } from '../../types';
 import type { EmbySliceCreator, EmbyState, RequestOutcome, RequestsSlice } from '../emby-state';
+import type { AddResult } from '../../services/arr-types';
 import { captureLoadContext, isLoadContextCurrent, type StoreContext } from '../store-context';
 import { rememberDeletedRequest } from './deleted-requests';
 import { indexDownloadQueue } from './download-queue';
 import { canCallGateway, requestsGateway, type RequestsGateway } from './requests-auth';
-import { addDirectly, canAddDirectly } from './requests-direct';
 import { createRequestsList, type RequestsList } from './requests-list';
 import {
   failureText,
@@ -138,8 +138,15 @@ export function createRequestsSlice(
         const arr = get().arrClient;
         let outcome: RequestOutcome;
         // A refusal is the gateway's answer: the device's own Radarr/Sonarr key does not overrule it.
-        if (atGateway.kind !== 'refused' && canAddDirectly(arr, item)) {
-          const added = await addDirectly(arr, item, quality);
+        // Radarr for a film, Sonarr for anything else; the direct way loads when first taken.
+        const direct =
+          atGateway.kind !== 'refused' &&
+          (item.Type === 'Movie' ? arr.isRadarrConfigured() : arr.isSonarrConfigured());
+        if (direct) {
+          const chunk = await import('./requests-direct').catch(() => null);
+          const added: AddResult = chunk
+            ? await chunk.addDirectly(arr, item, quality)
+            : { ok: false, error: REQUEST_ERRORS.direct };
           outcome = added.ok
             ? { ok: true, request: record }
             : { ok: false, error: added.error, request: { ...record, status: 'failed', error: added.error } };
