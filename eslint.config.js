@@ -25,6 +25,8 @@ const ON_DEMAND = [
   'src/admin/dashboard',
   'src/admin/settings',
   'src/admin/common',
+  'src/admin/requests',
+  'src/admin/releases',
   'src/catalogue/collections',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];

@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A loaded machine answers late: a poll waits for its condition, not for one second.
+    expect: { poll: { timeout: 15_000, interval: 50 } },
   },
 });

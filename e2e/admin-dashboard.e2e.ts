@@ -141,7 +141,7 @@ describe('administrator dashboard', () => {
     expect(errors).toEqual([]);
   });
 
-  it('pauses, resumes and deletes a torrent with the remote', async () => {
+  it('pauses, resumes and deletes a torrent with the remote, Back leaving it in place', async () => {
     const { page, errors } = await openDashboard();
     const toggle = `TORRENT_TOGGLE_${torrent.infoHash}`;
     await page.locator(`[data-focus-key="${toggle}"]`).waitFor();
@@ -159,6 +159,13 @@ describe('administrator dashboard', () => {
     await moveTo(page, 'ArrowRight', `TORRENT_DEL_${torrent.infoHash}`);
     await pressKeys(page, 'Enter');
     await page.getByText('Supprimer le torrent ?').waitFor();
+    await waitForFocus(page, 'ADMIN_DEL_CANCEL');
+    // Back leaves the torrent and gives the focus back to its delete button.
+    await pressRemoteBack(page);
+    await page.getByText('Supprimer le torrent ?').waitFor({ state: 'detached' });
+    await waitForFocus(page, `TORRENT_DEL_${torrent.infoHash}`);
+    expect(await torrentState(peers, torrent, (t) => t !== undefined)).toBeTruthy();
+    await pressKeys(page, 'Enter');
     await waitForFocus(page, 'ADMIN_DEL_CANCEL');
     await moveTo(page, 'ArrowRight', 'ADMIN_DEL_CONFIRM');
     await pressKeys(page, 'Enter');

@@ -63,13 +63,16 @@ async function downToGrid(): Promise<void> {
   expect(await focusedKey(page)).toMatch(/^GRID_CARD_/);
 }
 
+/** Waits for a state the app reaches after a request or a render; a busy machine may take seconds. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 const drawnCards = () => page.locator('[data-focus-key^="GRID_CARD_"]').count();
 const gridCount = () => page.getAttribute('[data-grid-count]', 'data-grid-count').then(Number);
 
 describe('catalogue grids', () => {
   it('pages through 2,000 films with Down, drawing only the rows near the view', async () => {
     await openFilms();
-    await expect.poll(() => page.textContent('h1')).toMatch(/^Films \(2.000\)$/);
+    await poll(() => page.textContent('h1')).toMatch(/^Films \(2.000\)$/);
     await downToGrid();
     let last = await focusedKey(page);
     for (let press = 0; press < 600; press += 1) {
@@ -110,11 +113,9 @@ describe('catalogue grids', () => {
     await waitForFocus(page, 'GRID_GENRE_ALL');
     await moveFocus(page, 'ArrowRight', 'GRID_GENRE_Action');
     await pressKeys(page, 'Enter');
-    await expect.poll(() => gridQueries().at(-1)?.Genres).toBe('Action');
-    await expect.poll(gridCount).toBeLessThan(2000);
-    await expect
-      .poll(() => page.getAttribute('[data-focus-key="GRID_GENRE_Action"]', 'aria-pressed'))
-      .toBe('true');
+    await poll(() => gridQueries().at(-1)?.Genres).toBe('Action');
+    await poll(gridCount).toBeLessThan(2000);
+    await poll(() => page.getAttribute('[data-focus-key="GRID_GENRE_Action"]', 'aria-pressed')).toBe('true');
 
     for (let i = 0; i < 6 && !(await focusedKey(page))?.startsWith('GRID_SORT_'); i += 1) {
       await pressKeys(page, 'ArrowDown');
@@ -122,9 +123,11 @@ describe('catalogue grids', () => {
     await waitForFocus(page, 'GRID_SORT_SortName');
     await moveFocus(page, 'ArrowRight', 'GRID_SORT_DateCreated');
     await pressKeys(page, 'Enter');
-    await expect
-      .poll(() => gridQueries().at(-1))
-      .toMatchObject({ SortBy: 'DateCreated', SortOrder: 'Descending', Genres: 'Action' });
+    await poll(() => gridQueries().at(-1)).toMatchObject({
+      SortBy: 'DateCreated',
+      SortOrder: 'Descending',
+      Genres: 'Action',
+    });
 
     await pressRemoteBack(page);
     await waitForNavHome(page);
@@ -132,7 +135,7 @@ describe('catalogue grids', () => {
     emby.clearRequests();
     await openFilms();
     // The genre is emptied by the change of view; the sort stays.
-    await expect.poll(() => gridQueries().at(-1)).toMatchObject({ SortBy: 'DateCreated', StartIndex: '0' });
+    await poll(() => gridQueries().at(-1)).toMatchObject({ SortBy: 'DateCreated', StartIndex: '0' });
     expect(gridQueries().at(-1)?.Genres).toBeUndefined();
     expect(await page.getAttribute('[data-focus-key="GRID_SORT_DateCreated"]', 'aria-pressed')).toBe('true');
     expect(opened!.errors).toEqual([]);

@@ -1,15 +1,16 @@
 // A household member requests a film no server holds, from the search's outside titles: the detail
 // dialog follows the request at the gateway from searching to downloading (with its progress) to
-// available, turns into the server's title once the server publishes it, and plays it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// available, turns into the server's title once the server publishes it, and plays it. A request the
+// gateway refuses says why, and never that a search started.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { launchBrowser, startApp, type AppPage } from './support/browser';
+import { signInOnFake } from './support/emby-session';
 import { pressUntil } from './support/admin';
-import { routeOutsidePeers } from './support/outside-peers';
 import { waitForPlaying } from './support/player';
-import { moveFocus, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { pressKeys, waitForFocus } from './support/remote';
+import { openOutsideTitle } from './support/search';
+import { openSignedIn } from './support/signed-in';
 import type { StaticServer } from '../scripts/static-server';
 import { demoScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
@@ -17,12 +18,14 @@ import { startFakeGateway, type FakeGateway } from '../test/fakes/gateway/fake-g
 import { startFakeTmdb, type FakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
 
 const FILM = { tmdbId: 910099, title: 'Marée Haute' };
+const QUOTA = 'Quota de demandes atteint';
 
 let browser: Browser;
 let app: StaticServer;
 let emby: FakeEmby;
 let tmdb: FakeTmdb;
 let gateway: FakeGateway;
+let session: Awaited<ReturnType<typeof signInOnFake>>;
 let opened: AppPage;
 let page: Page;
 
@@ -35,7 +38,7 @@ beforeAll(async () => {
       multi: [{ media_type: 'movie', id: FILM.tmdbId, title: FILM.title, release_date: '2025-01-10' }],
     }),
   ]);
-  const session = await signInOnFake(emby, 'Julien', 'cinema');
+  session = await signInOnFake(emby, 'Julien', 'cinema');
   gateway = await startFakeGateway({
     sessions: [{ token: session.token, userId: session.user.Id, userName: session.user.Name }],
     state: {
@@ -44,45 +47,54 @@ beforeAll(async () => {
       lookup: { haute: [{ title: FILM.title, mediaType: 'movie', tmdbId: FILM.tmdbId, year: 2025 }] },
     },
   });
-  const config = { gatewayUrl: gateway.url, tmdbApiKey: tmdb.state.apiKey, autoApproveRequests: true };
-  opened = await openPage(browser, app.url, async (target) => {
-    await routeOutsidePeers(target, { tmdb });
-    await seedStorage(target, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-      emby_services_config: config,
-      [`emby_services_config_${emby.url}`]: config,
-    });
-  });
-  page = opened.page;
-  await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
 }, 60_000);
+afterEach(async () => {
+  gateway?.clearFaults();
+  gateway?.clearLog();
+  await opened?.page.context().close();
+});
 afterAll(async () => {
   await browser?.close();
   await Promise.all([app?.close(), emby?.close(), tmdb?.close(), gateway?.close()]);
 });
 
+/** A fresh device signed in as Julien, with the gateway set; its requests are its own. */
+async function openApp(): Promise<void> {
+  const config = { gatewayUrl: gateway.url, tmdbApiKey: tmdb.state.apiKey, autoApproveRequests: true };
+  opened = await openSignedIn(browser, app.url, emby.url, session, config, { tmdb });
+  page = opened.page;
+}
+
+/** From the top bar, through the search, to the film's outside title and its detail dialog. */
+async function openFilm(): Promise<void> {
+  await openOutsideTitle(page, 'haute', `SEARCH_ARR_${FILM.tmdbId}`);
+  await panelState('request');
+  await waitForFocus(page, 'MODAL_PLAY_BTN');
+  expect(await page.textContent('[data-focus-key="MODAL_PLAY_BTN"]')).toContain('Télécharger');
+}
+
 const panelState = (state: string, timeout = 20_000) =>
   page.waitForSelector(`[data-testid="request-panel"][data-state="${state}"]`, { timeout });
 
 describe('requesting a missing film', () => {
-  it('follows it from searching to downloading to available, then plays the server copy', async () => {
-    await pressUntil(page, 'ArrowRight', (key) => key === 'NAV_BTN_SEARCH');
+  it('refused by the gateway, shows the warning with its reason and no search notice', async () => {
+    await openApp();
+    await openFilm();
+    gateway.fault({ method: 'POST', path: '/api/requests', status: 403, body: { error: QUOTA }, times: 1 });
     await pressKeys(page, 'Enter');
-    await waitForNavHome(page);
-    await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');
-    await typeIntoField(page, 'SEARCH_INPUT', 'haute');
-    const card = `SEARCH_ARR_${FILM.tmdbId}`;
-    await page.waitForSelector(`[data-focus-key="${card}"]`);
-    await pressKeys(page, 'Enter'); // leaves the text field
-    // Right of the field to the source tabs, down to the outside titles.
-    await pressUntil(page, 'ArrowRight', (key) => key.startsWith('SEARCH_TAB_'), 4);
-    await pressUntil(page, 'ArrowDown', (key) => key === card, 4);
-    await pressKeys(page, 'Enter');
+    const warning = page.getByRole('alert').filter({ hasText: 'Demande impossible' });
+    await warning.waitFor();
+    expect(await warning.textContent()).toContain(`« ${FILM.title} » : ${QUOTA}`);
+    expect(await page.getByRole('alert').filter({ hasText: 'Recherche de sources lancée' }).count()).toBe(0);
+    await panelState('failed');
+    expect(await page.textContent('[data-testid="request-panel"]')).toContain(QUOTA);
+    expect(gateway.state.requests).toEqual([]);
+    expect(opened.errors).toEqual([]);
+  }, 60_000);
 
-    await panelState('request');
-    await waitForFocus(page, 'MODAL_PLAY_BTN');
-    expect(await page.textContent('[data-focus-key="MODAL_PLAY_BTN"]')).toContain('Télécharger');
+  it('follows it from searching to downloading to available, then plays the server copy', async () => {
+    await openApp();
+    await openFilm();
     await pressKeys(page, 'Enter');
     await expect.poll(() => gateway.requests('POST', '/api/requests').length).toBe(1);
     await panelState('searching');

@@ -143,6 +143,8 @@ describe('a stored session', () => {
   it.each([
     ['a 404', { status: 404 }],
     ['a record without Id', { status: 200, body: '{"Name":"Camille"}' }],
+    // A fault is an answer: the server is up, so it is not reported out of reach.
+    ['a server fault (503)', { status: 503 }],
   ])('that the server answers with %s is dropped and the profiles show', async (_case, answer) => {
     const session = await signInOnFake(salon, 'Camille', 'lumiere');
     // A session of the second server, not the main one: the user picks it on the first screen.

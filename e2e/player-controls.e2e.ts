@@ -243,7 +243,7 @@ describe('audio and subtitles', () => {
 });
 
 describe('panels and statistics', () => {
-  it('opens the chapters and the cast, moves in them and closes them with Back', async () => {
+  it('opens the chapters and the cast, moves in them and closes them with Back or their close button, the focus back on their button', async () => {
     const { page, errors } = await openPlayer(PLAYER_FILM);
     await focusControl(page, 'PLAYER_CHAPTERS_BTN');
     await pressKeys(page, 'Enter');
@@ -263,11 +263,43 @@ describe('panels and statistics', () => {
     expect(await text(page, '[data-focus-key="PLAYER_CAST_1"]')).toContain('Réalisateur');
     await pressRemoteBack(page);
     await page.waitForSelector('[role="dialog"][aria-label="Distribution & Équipe"]', { state: 'detached' });
+    await waitForFocus(page, 'PLAYER_CAST_BTN');
     expect(await page.locator('[data-testid="video-player"]').count()).toBe(1);
+
+    // The panel's own close button gives the focus back as Back does.
+    await pressKeys(page, 'ArrowLeft');
+    await waitForFocus(page, 'PLAYER_CHAPTERS_BTN');
+    await pressKeys(page, 'Enter');
+    await expect.poll(() => focusedKey(page)).toMatch(/^PLAYER_CHAPTER_\d$/);
+    await pressUntilFocused(page, 'ArrowUp', 'PLAYER_CHAPTERS_CLOSE_BTN', 4);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[role="dialog"][aria-label="Chapitres"]', { state: 'detached' });
+    await waitForFocus(page, 'PLAYER_CHAPTERS_BTN');
     expect(errors).toEqual([]);
   });
 
-  it('shows live statistics and copies a report without any secret', async () => {
+  it.each([
+    ['PLAYER_AUDIO_BTN', 'Audio et sous-titres'],
+    ['PLAYER_VERSION_BTN', 'Choisir une version'],
+  ])(
+    'closes the dialog of %s with Back, the choice unchanged and the focus back on it',
+    async (button, name) => {
+      const { page, errors } = await openPlayer(PLAYER_FILM);
+      await focusControl(page, button);
+      const label = await text(page, `[data-focus-key="${button}"]`);
+      await pressKeys(page, 'Enter');
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
+      await expect.poll(() => focusedKey(page)).toMatch(/^(AUDIO_ITEM|PLAYER_VERSION)_\d+$/);
+      await pressRemoteBack(page);
+      await dialog.waitFor({ state: 'detached' });
+      await waitForFocus(page, button);
+      expect(await text(page, `[data-focus-key="${button}"]`)).toBe(label);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('shows live statistics, copies a report without any secret, and closes back onto its button', async () => {
     const { page, errors } = await openPlayer(PLAYER_FILM);
     await focusControl(page, 'PLAYER_STATS_BTN');
     await pressKeys(page, 'Enter');
@@ -292,6 +324,15 @@ describe('panels and statistics', () => {
     expect(copied).not.toMatch(/api_key|password|Pw/i);
     await pressRemoteBack(page);
     await page.waitForSelector('[data-testid="playback-stats"]', { state: 'detached' });
+    await waitForFocus(page, 'PLAYER_STATS_BTN');
+
+    // Its close button, up from the copy button, does the same.
+    await pressKeys(page, 'Enter');
+    await waitForFocus(page, 'PLAYER_STATS_COPY_BTN');
+    await pressUntilFocused(page, 'ArrowUp', 'PLAYER_STATS_CLOSE_BTN', 2);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-testid="playback-stats"]', { state: 'detached' });
+    await waitForFocus(page, 'PLAYER_STATS_BTN');
     expect(errors).toEqual([]);
   });
 });

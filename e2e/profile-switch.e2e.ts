@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { launchBrowser, openPage as openAppPage, startApp } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   fieldValue,
@@ -23,6 +23,18 @@ let emby: FakeEmby;
 
 beforeAll(async () => {
   [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
+});
+
+// A page left open goes on talking to the server (a home asks for its hero's trailers), which would count
+// in the next test's request log.
+const opened: Page[] = [];
+const openPage: typeof openAppPage = async (...args) => {
+  const result = await openAppPage(...args);
+  opened.push(result.page);
+  return result;
+};
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.context().close()));
 });
 
 afterAll(async () => {

@@ -3,28 +3,12 @@
 // frame at the embed's exact origin, and Back closes it onto the button that opened it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { launchBrowser, startApp } from './support/browser';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { moveFocus, nextFrame, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { seedStorage } from './support/storage';
-import {
-  EMBED_ORIGIN,
-  embedCommands,
-  embedFrame,
-  routeFakeEmbeds,
-  type FakeEmbeds,
-} from './support/youtube-embed';
-import { homeLayoutEntry } from '../scripts/bench-session';
-import {
-  MISTRAL,
-  PHARE,
-  PLAYING_VIDEO,
-  REFUSED_VIDEO,
-  trailerScenario,
-  TRAILER_PASSWORD,
-  TRAILER_USER,
-} from '../test/fakes/emby/trailer-scenarios';
+import { openTrailerHome, type TrailerHome } from './support/trailer-home';
+import { EMBED_ORIGIN, embedCommands, embedFrame } from './support/youtube-embed';
+import { MISTRAL, PHARE, PLAYING_VIDEO, trailerScenario } from '../test/fakes/emby/trailer-scenarios';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import type { StaticServer } from '../scripts/static-server';
 
@@ -57,23 +41,12 @@ afterAll(async () => {
   await Promise.all([app?.close(), emby?.close()]);
 });
 
-async function openHome(): Promise<AppPage & { embeds: FakeEmbeds }> {
-  const session = await signInOnFake(emby, TRAILER_USER, TRAILER_PASSWORD);
-  let embeds: FakeEmbeds = { loads: [] };
-  const opened = await openPage(browser, app.url, async (page) => {
-    embeds = await routeFakeEmbeds(page, {
-      [REFUSED_VIDEO]: 'error',
-      [PLAYING_VIDEO]: 'play',
-      [OTHER_VIDEO]: 'error',
-    });
-    await seedStorage(page, {
-      ...sessionSeed(emby.url, session),
-      ...homeLayoutEntry(['trending'], { heroEnabled: false }),
-    });
+async function openHome(): Promise<TrailerHome> {
+  const opened = await openTrailerHome(browser, app.url, emby, {
+    behaviours: { [PLAYING_VIDEO]: 'play', [OTHER_VIDEO]: 'error' },
   });
   onClose.push(() => opened.page.context().close());
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return { ...opened, embeds };
+  return opened;
 }
 
 const trailerUrl = (page: Page) =>

@@ -25,10 +25,12 @@ import {
 } from './bench-measure.ts';
 import { benchAdmin } from './bench-admin.ts';
 import { benchDetail } from './bench-detail.ts';
+import { benchRequests } from './bench-requests.ts';
 import { benchDiscovery } from './bench-discovery.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { firstLoadJsGzip } from './first-load.ts';
 import { benchPlayer } from './bench-player.ts';
+import { benchTrailers } from './bench-trailers.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
 
@@ -42,6 +44,8 @@ const PLAY_START_RUNS = 3;
 const HOME_RUNS = 3;
 /** `npm run bench -- --home` measures the home and the bare page only. */
 const HOME_ONLY = process.argv.includes('--home');
+/** `npm run bench -- --discovery` measures the grid and the search only. */
+const DISCOVERY_ONLY = process.argv.includes('--discovery');
 
 const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -209,6 +213,11 @@ async function main(): Promise<void> {
   const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
   const browser = await launchBrowser();
   try {
+    if (DISCOVERY_ONLY) {
+      const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+      console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, discovery }));
+      return;
+    }
     // App and bare page in turn, so that a busy moment of the machine weighs on both alike. The first
     // run also takes the memory passes; the later ones measure the latency only.
     const appRuns: Awaited<ReturnType<typeof benchApp>>[] = [];
@@ -258,8 +267,14 @@ async function main(): Promise<void> {
       log,
     });
 
+    log('release picker and requests dialog');
+    const requests = await benchRequests(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
     log('grid and search');
     const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+
+    log('trailer previews');
+    const trailers = await benchTrailers(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
 
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
     const record = {
@@ -305,6 +320,12 @@ async function main(): Promise<void> {
         controlsRatioToBare: ratioOf(player.controlsKeyToFrameMs, bareLatency),
       },
       discovery,
+      requests: {
+        ...requests,
+        pickerMoveRatioToHome: Math.round((requests.pickerMoveMs.median / appLatency.median) * 100) / 100,
+        requestsMoveRatioToHome: Math.round((requests.requestsMoveMs.median / appLatency.median) * 100) / 100,
+      },
+      trailers,
     };
     console.log(JSON.stringify(record));
   } finally {

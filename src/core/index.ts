@@ -21,7 +21,9 @@ export {
   testTmdbKey,
 } from './services/connection-tests';
 export type { EmbySession } from './emby/emby-types';
-export type { DiskSpaceEntry, DownloadQueueEntry } from './services/arr-types';
+export type { ArrRelease, ArrReleaseQuery, DiskSpaceEntry, DownloadQueueEntry } from './services/arr-types';
+export type { ProwlarrRelease, ProwlarrSearchQuery } from './services/prowlarr-search';
+export { findServiceIds, syncReleaseGateway, type ServiceIds } from './store/requests/release-services';
 export type { ProwlarrIndexer, ProwlarrIndexerStatus } from './services/prowlarr-client';
 export type { QBitTorrent, QBitTransferInfo } from './services/qbit-client';
 export type { LoginResult } from './store/emby-state';

@@ -1,4 +1,5 @@
 import { FocusButton, type FocusButtonProps } from '../../shell/focus/FocusButton';
+import styles from './AdminButton.module.css';
 
 /** Brings the element of a focus key wholly on screen. */
 export function revealFocusKey(focusKey: string): void {
@@ -8,10 +9,11 @@ export function revealFocusKey(focusKey: string): void {
 }
 
 /** A focus button that brings itself wholly on screen when it gets the focus. */
-export function AdminButton({ onFocus, ...props }: FocusButtonProps) {
+export function AdminButton({ onFocus, className, ...props }: FocusButtonProps) {
   return (
     <FocusButton
       {...props}
+      className={className ? `${styles.reveal} ${className}` : styles.reveal}
       onFocus={(element) => {
         element?.scrollIntoView?.({ block: 'nearest' });
         onFocus?.(element);

@@ -1,6 +1,10 @@
-// Stands where the user's requests dialog goes until it is built: its frame, closed by Back.
-import { DialogFrame } from '../../shell/modal/DialogFrame';
-import styles from './RequestsDialogSlot.module.css';
+// The user's requests dialog's place under the navigation bar; its module loads the first time it opens.
+import { declareOnDemand } from '../../shell/lazy/on-demand';
+import { OnDemandBoundary } from '../../shell/lazy/OnDemandBoundary';
+
+const MyRequestsModal = declareOnDemand(() =>
+  import('./MyRequestsModal').then((module) => module.MyRequestsModal),
+);
 
 export interface RequestsDialogSlotProps {
   isOpen: boolean;
@@ -10,15 +14,8 @@ export interface RequestsDialogSlotProps {
 export function RequestsDialogSlot({ isOpen, onClose }: RequestsDialogSlotProps) {
   if (!isOpen) return null;
   return (
-    <DialogFrame
-      layerId="MY_REQUESTS_MODAL"
-      focusKey="MY_REQUESTS_MODAL_ROOT"
-      title="Mes demandes de médias"
-      onClose={onClose}
-      closeOnBackdrop
-      closeButton={{ focusKey: 'MY_REQUESTS_CLOSE_BTN' }}
-    >
-      <p className={styles.text}>Suivez la disponibilité de vos films et séries demandés</p>
-    </DialogFrame>
+    <OnDemandBoundary onBack={onClose} fullScreen>
+      <MyRequestsModal isOpen onClose={onClose} />
+    </OnDemandBoundary>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Check, Film, LayoutGrid, Plug, Save, Server, Shield, X } from 'lucide-react';
+import { Check, Film, LayoutGrid, Plug, Save, Server, Shield } from 'lucide-react';
 import { useEmbyStore } from '../../core';
-import { useModal } from '../../shell/modal/use-modal';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { AdminButton } from '../common/AdminButton';
 import { HomeLayoutSettings } from './HomeLayoutSettings';
@@ -33,63 +33,64 @@ export function SettingsModal({ onClose }: SettingsModalProps) {
   const settings = useSettingsForm(onClose);
   const serverName = useEmbyStore((s) => s.getActiveServer()?.name);
   const serverCount = useEmbyStore((s) => s.savedServers.length);
-  useModal({ id: 'SETTINGS_MODAL', onClose, initialFocusKey: 'SETTINGS_TAB_layout' });
   return (
-    <div className={styles.backdrop}>
-      <FocusSection
-        focusKey="SETTINGS_MODAL_ROOT"
-        isFocusBoundary
-        className={styles.dialog}
-        role="dialog"
-        aria-modal
-        aria-label="Paramètres"
-      >
-        <div className={styles.top}>
-          <div className={styles.titles}>
-            <h1 className={styles.title}>Paramètres</h1>
-            <p className={styles.dim}>{serverName || 'Serveur actif'}</p>
-          </div>
-          <AdminButton focusKey="SETTINGS_CLOSE_BTN" onPress={onClose} aria-label="Fermer">
-            <X size={28} aria-hidden />
+    <DialogFrame
+      layerId="SETTINGS_MODAL"
+      focusKey="SETTINGS_MODAL_ROOT"
+      title="Paramètres"
+      showTitle={false}
+      onClose={onClose}
+      initialFocusKey="SETTINGS_TAB_layout"
+      closeButton={{ focusKey: 'SETTINGS_CLOSE_BTN' }}
+      classes={{
+        backdrop: styles.backdrop,
+        dialog: styles.dialog,
+        body: styles.frameBody,
+        closeBar: styles.closeBar,
+      }}
+    >
+      <div className={styles.top}>
+        <div className={styles.titles}>
+          <h1 className={styles.title}>Paramètres</h1>
+          <p className={styles.dim}>{serverName || 'Serveur actif'}</p>
+        </div>
+      </div>
+      <div className={styles.tabs} role="tablist">
+        {TABS.map((t) => (
+          <SettingsTabButton
+            key={t.id}
+            tab={t}
+            isActive={tab === t.id}
+            onSelect={() => setTab(t.id)}
+            badge={t.id === 'servers' ? serverCount : undefined}
+          />
+        ))}
+      </div>
+      {/* A section of its own: Down within a tab goes to the next control below the fold before the save bar. */}
+      <FocusSection focusKey={`SETTINGS_CONTENT_${tab}`} className={styles.content}>
+        <div data-settings-tab={tab}>
+          {tab === 'layout' ? <HomeLayoutSettings /> : null}
+          {tab === 'player' ? <PlayerTab /> : null}
+          {tab === 'services' ? <ServicesTab settings={settings} /> : null}
+          {tab === 'servers' ? <ServersTab onClose={onClose} /> : null}
+          {tab === 'security' ? <SecurityTab settings={settings} /> : null}
+        </div>
+      </FocusSection>
+      {tab === 'services' || tab === 'security' ? (
+        <div className={styles.saveBar}>
+          {settings.saveError && tab === 'services' ? (
+            <span className={styles.error}>{settings.saveError}</span>
+          ) : null}
+          <AdminButton
+            focusKey="SETTINGS_SAVE_BTN"
+            className={settings.saved ? styles.saved : undefined}
+            onPress={settings.save}
+          >
+            {settings.saved ? <Check size={24} aria-hidden /> : <Save size={24} aria-hidden />}
+            {settings.saved ? 'Enregistré !' : 'Enregistrer'}
           </AdminButton>
         </div>
-        <div className={styles.tabs} role="tablist">
-          {TABS.map((t) => (
-            <SettingsTabButton
-              key={t.id}
-              tab={t}
-              isActive={tab === t.id}
-              onSelect={() => setTab(t.id)}
-              badge={t.id === 'servers' ? serverCount : undefined}
-            />
-          ))}
-        </div>
-        {/* A section of its own: Down within a tab goes to the next control below the fold before the save bar. */}
-        <FocusSection focusKey={`SETTINGS_CONTENT_${tab}`} className={styles.content}>
-          <div data-settings-tab={tab}>
-            {tab === 'layout' ? <HomeLayoutSettings /> : null}
-            {tab === 'player' ? <PlayerTab /> : null}
-            {tab === 'services' ? <ServicesTab settings={settings} /> : null}
-            {tab === 'servers' ? <ServersTab onClose={onClose} /> : null}
-            {tab === 'security' ? <SecurityTab settings={settings} /> : null}
-          </div>
-        </FocusSection>
-        {tab === 'services' || tab === 'security' ? (
-          <div className={styles.saveBar}>
-            {settings.saveError && tab === 'services' ? (
-              <span className={styles.error}>{settings.saveError}</span>
-            ) : null}
-            <AdminButton
-              focusKey="SETTINGS_SAVE_BTN"
-              className={settings.saved ? styles.saved : undefined}
-              onPress={settings.save}
-            >
-              {settings.saved ? <Check size={24} aria-hidden /> : <Save size={24} aria-hidden />}
-              {settings.saved ? 'Enregistré !' : 'Enregistrer'}
-            </AdminButton>
-          </div>
-        ) : null}
-      </FocusSection>
-    </div>
+      ) : null}
+    </DialogFrame>
   );
 }

@@ -11,6 +11,7 @@ import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem, PendingRequest } from '../../core/types';
 import { destroyFocusEngine, initFocusEngine, setFocusSafe } from '../../shell/focus/focus-engine';
 import { homeRowCardHost } from '../home/home-card-host';
+import { listCardHost, type CardHost } from './card-host';
 import { MediaCard, REVEAL_DWELL_MS } from './MediaCard';
 
 // The home rows' host, as the cards of a row get it.
@@ -275,5 +276,68 @@ describe('MediaCard drawer', () => {
     });
     fireEvent.click(screen.getByTitle('Retirer de ma liste'));
     expect(JSON.parse(storage.data.get('emby_remote_favorites') ?? '[]')).toEqual([]);
+  });
+});
+
+describe('MediaCard in a list of its own', () => {
+  const listHost = (extra: Partial<CardHost> = {}): CardHost => ({ ...listCardHost('LIST'), ...extra });
+
+  it('gives Enter and a click to the host, and never reveals where the host says so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const store = useStore();
+      const onSelect = vi.fn();
+      const item = film();
+      render(
+        <MediaCard
+          item={item}
+          host={listHost({ onSelect, reveal: false })}
+          index={3}
+          rowId="search"
+          caption={<span>Film • 2021</span>}
+          corner={<span>Demander</span>}
+        />,
+      );
+      await act(async () => void setFocusSafe('LIST_f1'));
+      act(() => void fireEvent.keyDown(window, { key: 'Enter', keyCode: 13 }));
+      fireEvent.click(card());
+      expect(onSelect.mock.calls).toEqual([
+        [item, 3],
+        [item, 3],
+      ]);
+      expect(store.getState().selectedItemForModal).toBeNull();
+      fireEvent.mouseEnter(card());
+      act(() => void vi.advanceTimersByTime(REVEAL_DWELL_MS * 2));
+      expect(document.querySelector('[data-card-drawer]')).toBeNull();
+      expect(card().textContent).toContain('Film • 2021');
+      expect(card().textContent).toContain('Demander');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for no picture while its list holds them, and asks once the list lets go', () => {
+    useStore();
+    const item = film();
+    const view = render(
+      <MediaCard
+        item={item}
+        host={listHost({ picturesHeld: true, eager: () => true })}
+        index={0}
+        rowId="search"
+      />,
+    );
+    expect(card().querySelector('img')).toBeNull();
+    view.rerender(<MediaCard item={item} host={listHost({ eager: () => true })} index={0} rowId="search" />);
+    expect(card().querySelector('img')?.getAttribute('src')).toContain('/Images/Primary');
+  });
+
+  it('opens the detail dialog when the host names no action', async () => {
+    const store = useStore();
+    const item = film();
+    render(<MediaCard item={item} host={listHost()} index={0} rowId="search" />);
+    await act(async () => void setFocusSafe('LIST_f1'));
+    act(() => void fireEvent.keyDown(window, { key: 'Enter', keyCode: 13 }));
+    expect(store.getState().selectedItemForModal).toBe(item);
   });
 });

@@ -15,6 +15,7 @@ import { CardDrawer } from './CardDrawer';
 import { useDwell, useFavorite, useImageMarks, useImagesAllowed } from './use-card-state';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import styles from './MediaCard.module.css';
+import { PreviewSlot } from '../trailers/PreviewSlot';
 
 export interface MediaCardProps {
   item: MediaItem;
@@ -25,6 +26,10 @@ export interface MediaCardProps {
   isLast?: boolean;
   /** The list's id: its badges ("Ajout récent" in some rows only) and the drawer read it. */
   rowId: string;
+  /** Lines drawn under the picture. */
+  caption?: ReactNode;
+  /** A mark in the picture's top-right corner, over the badges. */
+  corner?: ReactNode;
 }
 
 /** How long the focus rests on a card before its revealed view opens: long enough that a held or
@@ -48,14 +53,16 @@ export function revealPlacement(index: number, isLast: boolean): 'start' | 'end'
  */
 export function useCardFocus(focusKey: string, item: MediaItem, index: number, host: CardHost) {
   const [hovered, setHovered] = useState(false);
-  const open = () => useEmbyStore.getState().setModalItem(item);
+  const open = () =>
+    host.onSelect ? host.onSelect(item, index) : useEmbyStore.getState().setModalItem(item);
   const { ref, focused, focusAttributes } = useFocusItem<HTMLDivElement>({
     focusKey,
     onEnterPress: open,
     onArrowPress: (direction) => host.onArrowPress?.(direction, index, item) ?? true,
     onFocus: () => host.onFocus?.({ element: ref.current, item, index, focusKey }),
   });
-  const revealed = useDwell(focused, REVEAL_DWELL_MS) || hovered;
+  const reveals = host.reveal !== false;
+  const revealed = (useDwell(focused && reveals, REVEAL_DWELL_MS) || hovered) && reveals;
   const pointerHandlers = {
     onClick: open,
     onMouseEnter: () => setHovered(true),
@@ -109,6 +116,8 @@ export function CardShell({
     ref,
     host.eager?.(index) ?? false,
     picturesOnFocus && (focused || hovered),
+    undefined,
+    host.picturesHeld,
   );
   return (
     <div
@@ -148,15 +157,27 @@ interface LandscapeProps {
   badges: CardBadges;
   imagesAllowed: boolean;
   title?: boolean;
+  /** The muted trailer plays over the picture. */
+  preview?: boolean;
 }
 
-function Landscape({ item, client, marks, onFailure, badges, imagesAllowed, title }: LandscapeProps) {
+function Landscape({
+  item,
+  client,
+  marks,
+  onFailure,
+  badges,
+  imagesAllowed,
+  title,
+  preview,
+}: LandscapeProps) {
   const source = imagesAllowed ? landscapeSource(item, client, marks) : undefined;
   return (
     <div className={styles.landscape}>
       {source ? <CardPicture source={source} onFailure={onFailure} /> : <CardPlaceholder item={item} />}
       <div className={styles.gradient} />
-      {title ? <div className={styles.title}>{getDisplayTitle(item)}</div> : null}
+      {preview ? <PreviewSlot item={item} isActive aspectRatio="backdrop" /> : null}
+      {title && !preview ? <div className={styles.title}>{getDisplayTitle(item)}</div> : null}
       <CardBadgesView badges={badges} />
       <CardProgressBar progress={badges.progress} />
     </div>
@@ -175,6 +196,8 @@ function MediaCardBody({
   index,
   isLast = false,
   rowId,
+  caption,
+  corner,
 }: MediaCardBodyProps) {
   const shape = aspectRatio === 'backdrop' ? styles.backdrop : `${styles.poster} poster-card-wrapper`;
   return (
@@ -196,6 +219,8 @@ function MediaCardBody({
           imagesAllowed={imagesAllowed}
           revealed={revealed}
           revealedByFocus={revealedByFocus}
+          caption={caption}
+          corner={corner}
         />
       )}
     </CardShell>
@@ -211,6 +236,8 @@ interface CardFaceProps {
   imagesAllowed: boolean;
   revealed: boolean;
   revealedByFocus: boolean;
+  caption?: ReactNode;
+  corner?: ReactNode;
 }
 
 /** What the card draws: its picture, badges, bar and, once revealed, the landscape view and drawer. */
@@ -223,11 +250,14 @@ const CardFace = memo(function CardFace({
   imagesAllowed,
   revealed,
   revealedByFocus,
+  caption,
+  corner,
 }: CardFaceProps) {
   const client = useEmbyStore((s) => s.client);
   const badges = useCardBadges(item, rowId);
   const [marks, fail] = useImageMarks(item);
   const { favorite, toggleFavorite } = useFavorite(item);
+  const autoPlay = useHomeLayoutStore((s) => s.heroAutoPlay);
 
   const drawer = revealed ? (
     <CardDrawer item={item} rowId={rowId} favorite={favorite} onToggleFavorite={toggleFavorite} />
@@ -241,13 +271,18 @@ const CardFace = memo(function CardFace({
       badges={badges}
       imagesAllowed={imagesAllowed}
       title={aspectRatio === 'backdrop'}
+      preview={revealed && autoPlay}
     />
   );
 
+  const cornerMark = corner ? <div className={styles.corner}>{corner}</div> : null;
+  const captionLines = caption ? <div className={styles.caption}>{caption}</div> : null;
   if (aspectRatio === 'backdrop') {
     return (
       <>
         {landscape}
+        {cornerMark}
+        {captionLines}
         {drawer ? <div className={styles.backdropDrawer}>{drawer}</div> : null}
       </>
     );
@@ -256,11 +291,13 @@ const CardFace = memo(function CardFace({
   return (
     <>
       <div className={`${styles.base} base-poster-content`}>
+        {cornerMark}
         {poster ? <CardPicture source={poster} onFailure={fail} /> : <CardPlaceholder item={item} />}
         <div className={styles.gradient} />
         <CardBadgesView badges={badges} />
         <CardProgressBar progress={badges.progress} />
       </div>
+      {captionLines}
       {revealed ? (
         <div
           className={`${styles.expanded} ${styles[revealPlacement(index, isLast)]} poster-expanded-card`}

@@ -13,18 +13,9 @@ function card(id: string) {
   return { element, item, event: { element, item, index: 0, focusKey: `CARD_${id}` } };
 }
 
-/** Resolves once the frame after now is out and the messages posted during it have run. */
+/** Resolves once the frame after now is out and the tasks queued during it have run. */
 function afterFrame(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(0);
-    }),
-  );
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 afterEach(() => {

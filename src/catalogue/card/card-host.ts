@@ -3,6 +3,7 @@
 import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import type { MediaItem } from '../../core/types';
 import { focusKey } from '../../shell/focus/focus-keys';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 
 export interface CardFocusEvent {
@@ -21,36 +22,17 @@ export interface CardHost {
   onFocus?(event: CardFocusEvent): void;
   /** Whether the card at `index` asks for its pictures at once rather than when it comes near. */
   eager?(index: number): boolean;
-}
-
-let pendingScroll: { element: HTMLElement | null; frame: number } | undefined;
-
-/**
- * Scrolls the card into view once the frame that shows the focus move is out: the move's own frame
- * then restyles two cards and nothing else, and a quicker next move replaces a scroll not yet begun.
- */
-function scrollIntoViewAfterFrame(element: HTMLElement): void {
-  if (pendingScroll) {
-    pendingScroll.element = element;
-    return;
-  }
-  const pending = { element: element as HTMLElement | null, frame: 0 };
-  pendingScroll = pending;
-  pending.frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      pendingScroll = undefined;
-      if (pending.element?.isConnected)
-        pending.element.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'nearest' });
-    };
-    channel.port2.postMessage(0);
-  });
+  /** What Enter and a click do; by default the title's detail dialog opens. */
+  onSelect?(item: MediaItem, index: number): void;
+  /** False: the card never opens its revealed view (a list whose Enter does something else). */
+  reveal?: boolean;
+  /** True while the list is still coming in: its cards wait before asking for pictures. */
+  picturesHeld?: boolean;
 }
 
 /** A focused card comes into view and becomes the title the host's play key starts. */
 export function showFocusedCard({ element, item }: CardFocusEvent): void {
-  if (element) scrollIntoViewAfterFrame(element);
+  showAfterFrame(element, { behavior: 'smooth', block: 'center', inline: 'nearest' });
   setLastFocusedMediaItem(item);
 }
 

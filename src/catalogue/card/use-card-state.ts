@@ -60,18 +60,20 @@ export function useFavorite(item: MediaItem, options: { remoteList?: boolean } =
 
 /**
  * Whether the card may load its pictures: at once when `initially`, else once it comes within
- * `margin` of its row's visible part, or as soon as `forced` (hover, focus). Once allowed, for good.
+ * `margin` of its row's visible part, or as soon as `forced` (hover, focus). While `held`, only a
+ * forced card asks. Once allowed, for good.
  */
 export function useImagesAllowed(
   ref: RefObject<HTMLElement | null>,
   initially: boolean,
   forced: boolean,
   margin = '250px',
+  held = false,
 ): boolean {
-  const [allowed, setAllowed] = useState(() => initially || !canObserveIntersections());
-  if (forced && !allowed) setAllowed(true);
+  const [allowed, setAllowed] = useState(() => !held && (initially || !canObserveIntersections()));
+  if (!allowed && (forced || (initially && !held))) setAllowed(true);
   useEffect(() => {
-    if (allowed) return;
+    if (allowed || held) return;
     const node = ref.current;
     if (!node) return;
     const root = node.closest('[data-row-scroller]');
@@ -80,7 +82,7 @@ export function useImagesAllowed(
     });
     if (!release) setAllowed(true);
     return release ?? undefined;
-  }, [allowed, ref, margin]);
+  }, [allowed, held, ref, margin]);
   return allowed;
 }
 

@@ -1,36 +1,24 @@
-// The card of a collection and the card of one of its films.
+// The card of a collection and the card of one of its films: the kit's card with their captions.
 import { memo } from 'react';
-import { Layers } from 'lucide-react';
-import type { EmbyClient } from '../../core';
 import type { MediaItem } from '../../core';
-import { PosterTile, tileMarks } from '../card/PosterTile';
-import styles from './SagasView.module.css';
+import { listCardHost } from '../card/card-host';
+import { cardMarks } from '../card/card-marks';
+import { MediaCard } from '../card/MediaCard';
 
-export const SagaCard = memo(function SagaCard({
-  saga,
-  client,
-  onChoose,
-}: {
-  saga: MediaItem;
-  client: EmbyClient | null;
-  onChoose: (saga: MediaItem) => void;
-}) {
+const SAGA_HOST = listCardHost('SAGA_CARD');
+const FILM_HOST = listCardHost('BOXSET_MOVIE');
+
+export const SagaCard = memo(function SagaCard({ saga, index }: { saga: MediaItem; index: number }) {
   return (
-    <PosterTile
-      focusKey={`SAGA_CARD_${saga.Id}`}
-      title={saga.Name}
-      imageUrl={client ? client.getPosterUrl(saga, 400) : undefined}
-      fallback={
-        <div className={styles.fallback}>
-          <Layers size={36} aria-hidden />
-          {saga.Name}
-        </div>
-      }
-      onPress={() => onChoose(saga)}
+    <MediaCard
+      item={saga}
+      index={index}
+      host={SAGA_HOST}
+      rowId="sagas"
       caption={
         <>
-          <span className={tileMarks.line}>{saga.Name}</span>
-          <span className={tileMarks.dim}>Saga</span>
+          <span className={cardMarks.line}>{saga.Name}</span>
+          <span className={cardMarks.dim}>Saga</span>
         </>
       }
     />
@@ -47,28 +35,23 @@ export function filmFacts(film: Pick<MediaItem, 'ProductionYear' | 'RunTimeTicks
 
 export const BoxSetMovieCard = memo(function BoxSetMovieCard({
   film,
-  position,
-  client,
-  onChoose,
+  index,
 }: {
   film: MediaItem;
-  position: number;
-  client: EmbyClient | null;
-  onChoose: (film: MediaItem) => void;
+  /** Place in the collection, from 0; shown as "#1" onwards. */
+  index: number;
 }) {
-  const rating = film.CommunityRating ? film.CommunityRating.toFixed(1) : '';
   return (
-    <PosterTile
-      focusKey={`BOXSET_MOVIE_${film.Id}`}
-      title={film.Name}
-      imageUrl={client ? client.getPosterUrl(film, 400) : undefined}
-      onPress={() => onChoose(film)}
-      topLeft={<span className={tileMarks.chipAccent}>#{position}</span>}
-      topRight={rating ? <span className={tileMarks.chip}>★ {rating}</span> : undefined}
+    <MediaCard
+      item={film}
+      index={index}
+      host={FILM_HOST}
+      rowId="saga_films"
+      corner={<span className={cardMarks.chipAccent}>#{index + 1}</span>}
       caption={
         <>
-          <span className={tileMarks.line}>{film.Name}</span>
-          <span className={tileMarks.dim}>{filmFacts(film)}</span>
+          <span className={cardMarks.line}>{film.Name}</span>
+          <span className={cardMarks.dim}>{filmFacts(film)}</span>
         </>
       }
     />

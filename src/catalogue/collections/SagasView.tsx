@@ -1,11 +1,12 @@
 // The collections view ("sagas"), loaded on demand: every collection of the servers, or, with one
 // chosen (here or anywhere else through the store), its films in order and a button to start the first.
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ArrowLeft, Layers, Play } from 'lucide-react';
 import { useEmbyStore } from '../../core';
 import type { MediaItem } from '../../core';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { FocusSection } from '../../shell/focus/FocusSection';
+import { useHoldsFocusable } from '../../shell/focus/use-holds-focusable';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engine';
 import { BoxSetMovieCard, SagaCard } from './SagaCards';
 import { useCollectionFilms, useCollections } from './use-sagas';
@@ -13,8 +14,9 @@ import styles from './SagasView.module.css';
 
 export function SagasView() {
   const selected = useEmbyStore((s) => s.selectedBoxSet);
+  const holds = useHoldsFocusable('SAGAS_VIEW_ROOT');
   return (
-    <FocusSection focusKey="SAGAS_VIEW_ROOT" className={styles.view}>
+    <FocusSection focusKey="SAGAS_VIEW_ROOT" className={styles.view} focusable={holds}>
       {selected ? <SagaDetail saga={selected} /> : <SagaList />}
     </FocusSection>
   );
@@ -26,9 +28,6 @@ function Spinner() {
 
 function SagaList() {
   const { collections, loading } = useCollections();
-  const client = useEmbyStore((s) => s.client);
-  const setSelectedBoxSet = useEmbyStore((s) => s.setSelectedBoxSet);
-  const choose = useCallback((saga: MediaItem) => setSelectedBoxSet(saga), [setSelectedBoxSet]);
   return (
     <>
       <header className={styles.header}>
@@ -45,13 +44,8 @@ function SagaList() {
         </p>
       ) : (
         <div className={styles.grid}>
-          {collections.map((saga) => (
-            <SagaCard
-              key={`${saga.ServerId ?? ''}_${saga.Id}`}
-              saga={saga}
-              client={client}
-              onChoose={choose}
-            />
+          {collections.map((saga, index) => (
+            <SagaCard key={`${saga.ServerId ?? ''}_${saga.Id}`} saga={saga} index={index} />
           ))}
         </div>
       )}
@@ -66,7 +60,6 @@ function SagaDetail({ saga }: { saga: MediaItem }) {
   const { films, loading } = useCollectionFilms(saga);
   const client = useEmbyStore((s) => s.client);
   const setSelectedBoxSet = useEmbyStore((s) => s.setSelectedBoxSet);
-  const setModalItem = useEmbyStore((s) => s.setModalItem);
   const setPlayingItem = useEmbyStore((s) => s.setPlayingItem);
   const count = loading ? 0 : films.length;
   // The card that opened the collection is gone with the list: the focus goes on to the way back.
@@ -109,13 +102,7 @@ function SagaDetail({ saga }: { saga: MediaItem }) {
         ) : (
           <div className={styles.grid}>
             {films.map((film, index) => (
-              <BoxSetMovieCard
-                key={`${film.ServerId ?? ''}_${film.Id}`}
-                film={film}
-                position={index + 1}
-                client={client}
-                onChoose={setModalItem}
-              />
+              <BoxSetMovieCard key={`${film.ServerId ?? ''}_${film.Id}`} film={film} index={index} />
             ))}
           </div>
         )}

@@ -1,7 +1,15 @@
 // The item detail dialog: shown above the current view while the store holds `selectedItemForModal`.
 // This file is the frame (regions in order, sub-dialogs, page keys); the logic lives in the controller,
 // the focus moves in one hook, the regions in their own components.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { TICKS_PER_MINUTE, type MediaItem, type RequestQuality } from '../../core/types';
 import { getTechDetails } from '../badges/tech-details';
@@ -18,6 +26,8 @@ import { backdropCount, stepIndex } from './backdrops';
 import { DetailController } from './detail-controller';
 import { hasSubDialog, hasTrailer as computeHasTrailer, type ReleasePickerTab } from './detail-state';
 import { DetailHeader } from './DetailHeader';
+import { PreviewSlot } from '../trailers/PreviewSlot';
+import type { TrailerPreviewHandle } from '../trailers/TrailerPreview';
 import { DetailSubDialogs } from './DetailSubDialogs';
 import { EpisodesSection } from './EpisodesSection';
 import { DETAIL_KEYS, personKeys, type DialogLayout } from './focus-graph';
@@ -85,6 +95,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
     latestClose.current = onClose;
   });
   const layerRef = useRef<HTMLDivElement>(null);
+  const previewRef = useRef<TrailerPreviewHandle | null>(null);
   const [controller] = useState(
     () =>
       new DetailController({
@@ -145,6 +156,22 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
   useRequestWatch(requests, state);
   const resume = useMemo(() => controller.resumeInfo(shown), [controller, shown]);
   const techDetails = useMemo(() => getTechDetails(shown, state.episodes), [shown, state.episodes]);
+  const enterFullscreen = useCallback(() => void previewRef.current?.enterFullscreen(), []);
+  // Another title shown in place gets a preview of its own: the previous one is unloaded.
+  const trailerSlot = useMemo(
+    () =>
+      shown && trailer ? (
+        <PreviewSlot
+          key={shown.Id}
+          item={shown}
+          isActive
+          aspectRatio="backdrop"
+          delayMs={600}
+          handleRef={previewRef}
+        />
+      ) : null,
+    [shown, trailer],
+  );
 
   if (!shown) return null;
   const durationMinutes = shown.RunTimeTicks ? Math.round(shown.RunTimeTicks / TICKS_PER_MINUTE) : undefined;
@@ -189,7 +216,8 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
           onStep={act.step}
           onOpenGallery={act.gallery}
           onGalleryArrow={focus.gallery}
-          onTrailerFullscreen={act.trailer}
+          onTrailerFullscreen={enterFullscreen}
+          trailerSlot={trailerSlot}
         />
         <div className={styles.body}>
           <ActionRow

@@ -37,14 +37,17 @@ export function DetailSubDialogs({ state, client, controller, onStep }: DetailSu
           item={shown}
           initialMode={state.releasePickerTab}
           onClose={() => controller.update({ isReleasePickerShown: false })}
+          onGrabbed={() => controller.releaseGrabbed(false)}
         />
       ) : null}
       {state.missingEpisode ? (
         <ReleasePickerSlot
           layerId="DETAIL_EPISODE_RELEASE_MODAL"
           item={state.missingEpisode}
+          series={shown}
           initialMode="arr"
           onClose={() => controller.update({ missingEpisode: null })}
+          onGrabbed={() => controller.releaseGrabbed(true)}
         />
       ) : null}
     </>

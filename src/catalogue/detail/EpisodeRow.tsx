@@ -9,6 +9,7 @@ import { useFocusItem, type ArrowDirection } from '../../shell/focus/use-focus-i
 import { episodeQueueKey, missingEpisodeLabel, type EpisodeEntry } from './episode-merge';
 import { episodeKey } from './focus-graph';
 import styles from './DetailSections.module.css';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 
 export interface EpisodeRowProps {
   episode: EpisodeEntry;
@@ -59,7 +60,7 @@ export const EpisodeRow = memo(function EpisodeRow({
     focusKey: episodeKey(episode.Id),
     onEnterPress: press,
     onArrowPress: (direction) => onArrow(direction, index, totalEpisodes),
-    onFocus: () => ref.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }),
+    onFocus: () => showAfterFrame(ref.current, { block: 'center', behavior: 'smooth' }),
   });
   const label = missingEpisodeLabel(episode);
   const minutes = episode.RunTimeTicks ? Math.round(episode.RunTimeTicks / TICKS_PER_MINUTE) : undefined;

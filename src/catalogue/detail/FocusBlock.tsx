@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useFocusItem, type ArrowPressHandler } from '../../shell/focus/use-focus-item';
 import styles from './DetailModal.module.css';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 
 export interface FocusBlockProps {
   focusKey: string;
@@ -23,7 +24,7 @@ export function FocusBlock({
   const { ref, focusAttributes } = useFocusItem<HTMLElement>({
     focusKey,
     onArrowPress,
-    onFocus: () => ref.current?.scrollIntoView?.({ block: scrollMode, behavior: 'smooth' }),
+    onFocus: () => showAfterFrame(ref.current, { block: scrollMode, behavior: 'smooth' }),
   });
   return (
     <section

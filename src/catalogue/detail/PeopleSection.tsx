@@ -7,6 +7,7 @@ import type { MediaItem, PersonInfo } from '../../core/types';
 import { useFocusItem } from '../../shell/focus/use-focus-item';
 import type { IndexedArrow } from './use-detail-focus';
 import styles from './DetailSections.module.css';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 
 export const PEOPLE_SHOWN = 25;
 
@@ -35,7 +36,7 @@ export const PersonCard = memo(function PersonCard({
     focusKey,
     onEnterPress: () => onSelect(person),
     onArrowPress: (direction) => onArrow(direction, index, totalPersons),
-    onFocus: () => ref.current?.scrollIntoView?.({ block: 'center', inline: 'center', behavior: 'smooth' }),
+    onFocus: () => showAfterFrame(ref.current, { block: 'center', inline: 'center', behavior: 'smooth' }),
   });
   const portrait = client && person.Id && !failed ? client.getPersonImageUrl(person, 300, itemContext) : '';
   return (

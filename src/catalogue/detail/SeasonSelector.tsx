@@ -5,6 +5,7 @@ import type { MediaItem } from '../../core/types';
 import { useFocusItem, type ArrowPressHandler } from '../../shell/focus/use-focus-item';
 import { DETAIL_KEYS } from './focus-graph';
 import styles from './DetailSections.module.css';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 
 export interface SeasonSelectorProps {
   seasons: readonly MediaItem[];
@@ -39,7 +40,7 @@ export const SeasonSelector = memo(function SeasonSelector({
       }
       return onArrow(direction);
     },
-    onFocus: () => ref.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }),
+    onFocus: () => showAfterFrame(ref.current, { block: 'center', behavior: 'smooth' }),
   });
   return (
     <div ref={ref} {...focusAttributes} className={styles.seasonSelector}>

@@ -7,6 +7,7 @@ import { MediaCard } from '../card/MediaCard';
 import { similarKey } from './focus-graph';
 import type { IndexedArrow } from './use-detail-focus';
 import styles from './DetailSections.module.css';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 
 export const SIMILAR_ROW_ID = 'detail_similar';
 
@@ -21,7 +22,7 @@ export const SimilarSection = memo(function SimilarSection({ similar, onArrow }:
     () => ({
       focusKey: (item) => similarKey(item.Id),
       onArrowPress: (direction, index) => onArrow(direction, index, total),
-      onFocus: ({ element }) => element?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }),
+      onFocus: ({ element }) => showAfterFrame(element, { block: 'center', behavior: 'smooth' }),
       eager: () => true,
     }),
     [onArrow, total],

@@ -6,6 +6,7 @@ import { versionKey } from './focus-graph';
 import type { IndexedArrow } from './use-detail-focus';
 import { versionChip, type VersionRow } from './version-list';
 import styles from './DetailSections.module.css';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 
 export interface VersionButtonProps {
   version: ServerVersion;
@@ -34,7 +35,7 @@ export const VersionButton = memo(function VersionButton({
       aria-pressed={isSelected}
       onPress={() => onSelect(version)}
       onArrowPress={(direction) => onArrow(direction, index, totalVersions)}
-      onFocus={(element) => element?.scrollIntoView?.({ block: 'center', behavior: 'smooth' })}
+      onFocus={(element) => showAfterFrame(element, { block: 'center', behavior: 'smooth' })}
     >
       {version.serverImageUrl ? (
         <img className={styles.serverImage} src={version.serverImageUrl} alt="" width={48} height={48} />

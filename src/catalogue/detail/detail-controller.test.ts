@@ -199,3 +199,43 @@ describe('what loads next', () => {
     expect(fx.fake.requests).toHaveLength(0);
   });
 });
+
+describe('the trailers of the shown title', () => {
+  const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
+
+  it('offers the title’s trailers once found, and the trailer dialog opens on the best one', async () => {
+    const detail = controller();
+    const opened = {
+      ...fx.record('Mistral'),
+      Id: 'trailer-test-1',
+      RemoteTrailers: [{ Url: 'https://youtu.be/aBcDeFgHiJk' }, { Url: watch('aBcDeFgHiJk') }],
+    };
+    await detail.open(opened);
+    await vi.waitFor(() => expect(detail.getState().trailerResolved).toBe(true));
+    expect(detail.getState().trailers).toEqual([watch('aBcDeFgHiJk')]);
+    detail.openTrailer();
+    expect(fx.test.store.getState()).toMatchObject({
+      trailerUrl: watch('aBcDeFgHiJk'),
+      trailerUrls: [watch('aBcDeFgHiJk')],
+      trailerItem: { Id: 'trailer-test-1' },
+    });
+  });
+
+  it('keeps "Bande-annonce" away from a title without any, and drops an answer for a title left', async () => {
+    fx.test.store.getState().closeTrailer();
+    const detail = controller();
+    const first = {
+      ...fx.record('Mistral'),
+      Id: 'trailer-test-2',
+      RemoteTrailers: [{ Url: watch('zzzzzzzzzzz') }],
+    };
+    const loading = detail.open(first);
+    // Another title, without a trailer (its TMDB id alone is none without a key), before the first one's are known.
+    await detail.open(fx.record('Le Train de 7h12'));
+    await loading;
+    expect(detail.getState().shownItem?.Name).toBe('Le Train de 7h12');
+    expect(detail.getState()).toMatchObject({ trailerResolved: false, trailers: [] });
+    detail.openTrailer();
+    expect(fx.test.store.getState().trailerUrl).toBeNull();
+  });
+});

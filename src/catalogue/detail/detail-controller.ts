@@ -243,6 +243,12 @@ export class DetailController {
     this.update({ missingEpisode: episode });
   }
 
+  /** A release was handed over: the title is followed as requested; an episode's picker closes. */
+  releaseGrabbed(episode: boolean): void {
+    this.update(episode ? { missingEpisode: null } : { justRequested: true });
+    void this.options.store.getState().fetchDownloadQueue();
+  }
+
   /** A person card: the dialog makes way for the person dialog. */
   openPerson(person: PersonInfo): void {
     this.cancel();

@@ -2,11 +2,12 @@
 // as a grid of posters that draws only the rows near the view and pages on as the scroller nears its end.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { MediaItem } from '../../core/types';
+import { showFocusedCard, type CardHost } from '../card/card-host';
 import { FocusSection } from '../../shell/focus/FocusSection';
+import { useHoldsFocusable } from '../../shell/focus/use-holds-focusable';
 import { MAIN_SCROLL_CONTAINER_ID } from '../../shell/nav/nav-focus';
 import { useGridFilterStore } from './grid-filter';
-import { setFocusSafe } from '../../shell/focus/focus-engine';
+import { isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engine';
 import type { ArrowDirection } from '../../shell/focus/use-focus-item';
 import { GridCard, gridCardKey } from './GridCard';
 import { GridHeader } from './GridHeader';
@@ -22,8 +23,9 @@ const ROW_PITCH = 372 + 32;
 export function CatalogGridView({ tab }: { tab: GridTab }) {
   useFirstPage(tab);
   useScrollMemory(tab);
+  const holds = useHoldsFocusable('CATALOG_GRID_ROOT');
   return (
-    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view}>
+    <FocusSection focusKey="CATALOG_GRID_ROOT" className={styles.view} focusable={holds}>
       <GridHeader tab={tab} />
       <GridBody />
     </FocusSection>
@@ -71,20 +73,44 @@ function useScrollMemory(tab: GridTab) {
 function GridBody() {
   const items = useGridStore((s) => s.items);
   const loadingMore = useGridStore((s) => s.loadingMore);
-  const client = useEmbyStore((s) => s.client);
-  const setModalItem = useEmbyStore((s) => s.setModalItem);
   const gridRef = useRef<HTMLDivElement>(null);
   const columns = useColumns(gridRef);
   const geometry = useMemo(() => ({ columns, rowPitch: ROW_PITCH }), [columns]);
   const nearEnd = useCallback(() => void loadMoreGridItems(), []);
-  const { range, setFocusedIndex } = useGridWindow(gridRef, items.length, geometry, nearEnd);
+  const { range, setFocusedIndex, drawAt } = useGridWindow(gridRef, items.length, geometry, nearEnd);
   const rows = Math.ceil(items.length / columns);
   const first = range.firstRow * columns;
   const drawn = items.slice(first, (range.lastRow + 1) * columns);
-  const onSelect = useCallback((item: MediaItem) => setModalItem(item), [setModalItem]);
-  const onArrow = useCallback(
-    (direction: ArrowDirection, index: number) => gridArrow(direction, index, columns),
-    [columns],
+  // A move to a card not drawn yet (keys faster than the window) lands once its row is drawn.
+  const pendingFocus = useRef<string | null>(null);
+  useEffect(() => {
+    const key = pendingFocus.current;
+    if (key && isFocusKeyRegistered(key)) {
+      pendingFocus.current = null;
+      setFocusSafe(key);
+    }
+  }, [range]);
+  const host = useMemo<CardHost>(
+    () => ({
+      focusKey: gridCardKey,
+      onArrowPress: (direction, index) => {
+        const target = gridTarget(direction, index, columns);
+        if (target === 'out') return true;
+        if (target === 'stay') return false;
+        const key = gridCardKey(useGridStore.getState().items[target]);
+        if (isFocusKeyRegistered(key)) setFocusSafe(key);
+        else {
+          pendingFocus.current = key;
+          drawAt(target);
+        }
+        return false;
+      },
+      onFocus: (event) => {
+        showFocusedCard(event);
+        setFocusedIndex(event.index);
+      },
+    }),
+    [columns, setFocusedIndex, drawAt],
   );
   return (
     <>
@@ -102,10 +128,7 @@ function GridBody() {
             key={`${item.ServerId ?? ''}_${item.Id}`}
             item={item}
             index={first + offset}
-            client={client}
-            onSelect={onSelect}
-            onFocusIndex={setFocusedIndex}
-            onArrow={onArrow}
+            host={host}
           />
         ))}
       </div>
@@ -116,28 +139,18 @@ function GridBody() {
 
 /**
  * Moves by place in the grid rather than by measuring every drawn card: Up and Down by one row (Down
- * on a short last row lands on its last card), Left and Right along the row; Up from the first row
- * goes on to the filters above.
+ * on a short last row lands on its last card), Left and Right along the row. "out": Up from the
+ * first row goes on to the filters above; "stay": the edge of the grid.
  */
-function gridArrow(direction: ArrowDirection, index: number, columns: number): boolean {
+function gridTarget(direction: ArrowDirection, index: number, columns: number): number | 'out' | 'stay' {
   const { items } = useGridStore.getState();
-  let target: number;
-  if (direction === 'up') {
-    if (index < columns) return true;
-    target = index - columns;
-  } else if (direction === 'down') {
+  if (direction === 'up') return index < columns ? 'out' : index - columns;
+  if (direction === 'down') {
     const lastRowStart = Math.floor((items.length - 1) / columns) * columns;
-    if (index >= lastRowStart) return false;
-    target = Math.min(index + columns, items.length - 1);
-  } else if (direction === 'left') {
-    if (index % columns === 0) return false;
-    target = index - 1;
-  } else {
-    if ((index + 1) % columns === 0 || index + 1 >= items.length) return false;
-    target = index + 1;
+    return index >= lastRowStart ? 'stay' : Math.min(index + columns, items.length - 1);
   }
-  setFocusSafe(gridCardKey(items[target]));
-  return false;
+  if (direction === 'left') return index % columns === 0 ? 'stay' : index - 1;
+  return (index + 1) % columns === 0 || index + 1 >= items.length ? 'stay' : index + 1;
 }
 
 function useColumns(gridRef: RefObject<HTMLDivElement | null>): number {

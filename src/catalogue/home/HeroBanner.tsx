@@ -15,6 +15,7 @@ import { resolvePlayable } from '../card/card-actions';
 import { setLastFocusedMediaItem } from '../../core/device/android-bridge';
 import { observeNear } from '../card/near-observer';
 import { heroFacts, hasHdr } from './hero-facts';
+import { PreviewSlot } from '../trailers/PreviewSlot';
 import {
   HERO_INFO_BTN_ID,
   HERO_INFO_KEY,
@@ -83,6 +84,7 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
   const top10SeriesItems = useEmbyStore((s) => s.top10SeriesItems);
   const [pictureFailed, setPictureFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
+  const sectionRef = useRef<HTMLElement>(null);
 
   const backdrop = client.getBackdropUrl(item, 1920);
   const picture = pictureFailed || !backdrop ? client.getPosterUrl(item, 1080) : backdrop;
@@ -103,7 +105,7 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
   };
 
   return (
-    <section className={styles.hero} data-hero-item-id={item.Id}>
+    <section ref={sectionRef} className={styles.hero} data-hero-item-id={item.Id}>
       <img
         key={picture}
         className={pictureFailed ? `${styles.picture} ${styles.failed}` : styles.picture}
@@ -112,6 +114,8 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
         decoding="async"
         onError={() => setPictureFailed(true)}
       />
+      {/* The preview and its watchers come with the preview's own module. */}
+      <PreviewSlot item={item} isActive heroSection={sectionRef} />
       <div className={styles.shade} />
       <div className={styles.content}>
         {logo ? (

@@ -43,19 +43,21 @@ function HomeRowBody({
   // The row the focus comes back to draws that card at once, wherever the row stands.
   const restoreIndex = useRestoreIndex(rowId, rowClonePrefix);
   const restoring = restoreIndex >= 0;
-  const near = useRowNear() || restoring;
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const [hovered, setHovered] = useState(false);
-  const scroller = useRowScroller(scrollerRef, near && hovered, items);
-  const { count, reach } = useCardWindow(scrollerRef, items.length, near && hovered, restoreIndex);
-  const host = useHomeRowCardHost(rowId, rowClonePrefix, reach);
-  const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
+  const { ref, focused, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
     trackChildren: true,
     saveLastFocusedChild: true,
     preferredChildFocusKey: cardFocusKey(rowId, items[0], rowClonePrefix),
   });
-  const drawn = useDrawnCount(count, near, hasFocusedChild || hovered || restoring);
+  // A row that took the focus before the page scrolled it near draws its cards at once, and keeps
+  // them while one of them holds the focus; the focus watchdog hands the focus on to one of them.
+  const near = useRowNear() || restoring || focused || hasFocusedChild;
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [hovered, setHovered] = useState(false);
+  const scroller = useRowScroller(scrollerRef, near && hovered, items);
+  const { count, reach } = useCardWindow(scrollerRef, items.length, near && hovered, restoreIndex);
+  const host = useHomeRowCardHost(rowId, rowClonePrefix, reach);
+  const drawn = useDrawnCount(count, near, hasFocusedChild || hovered || restoring || focused);
   const shown = useMemo(() => items.slice(0, drawn), [items, drawn]);
   const hidden = items.length - shown.length;
   const cardWidth = aspectRatio === 'backdrop' ? 'var(--landscape-w)' : 'var(--poster-w)';

@@ -13,6 +13,7 @@ import { CardShell, revealPlacement } from '../card/MediaCard';
 import { useFavorite, useImageMarks } from '../card/use-card-state';
 import { svgSafeId } from './svg-id';
 import styles from './Top10Card.module.css';
+import { PreviewSlot } from '../trailers/PreviewSlot';
 
 export interface NumeralGeometry {
   viewBox: string;
@@ -181,6 +182,8 @@ const Top10Face = memo(function Top10Face({
               <CardPlaceholder item={item} />
             )}
             <div className={styles.gradient} />
+            {/* Whatever the autoplay switch says: a ranked card always previews. */}
+            <PreviewSlot item={item} isActive aspectRatio="backdrop" />
             <CardBadgesView badges={badges} />
             <CardProgressBar progress={badges.progress} />
           </div>

@@ -68,12 +68,15 @@ function Top10RowBody({ focusKey, title, items, rowId, rowClonePrefix }: Top10Ro
     refresh.current = scroller.refresh;
   }, [scroller.refresh]);
 
-  const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
+  const { ref, focused, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
     trackChildren: true,
     saveLastFocusedChild: true,
     preferredChildFocusKey: top10CardFocusKey(items[0].Id, 1, rowClonePrefix),
   });
+  // Taken before it came near, the row draws its cards at once for the watchdog to hand the focus on,
+  // and keeps them while one of them holds it.
+  const drawn = near || focused || hasFocusedChild;
 
   return (
     <FocusContext.Provider value={focusKey}>
@@ -91,7 +94,7 @@ function Top10RowBody({ focusKey, title, items, rowId, rowClonePrefix }: Top10Ro
         onHover={setHovered}
         className={styles.top10Row}
       >
-        {near
+        {drawn
           ? items.map((item, index) => (
               <Top10Card
                 key={`${item.Id}_${index + 1}`}

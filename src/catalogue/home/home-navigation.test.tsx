@@ -160,6 +160,21 @@ describe('navigateHomeRows', () => {
     expect(moves).toEqual([]);
   });
 
+  it.each([
+    ['down', 'trending', 'CARD_resume_0'],
+    ['up', 'resume', 'CARD_trending_0'],
+  ] as const)('%s passes over a skeleton to the next row that takes the focus', (direction, from, to) => {
+    buildSet('home-main-rows-set', [
+      { id: 'trending', lefts: EVEN },
+      { id: 'latest', skeleton: true },
+      { id: 'resume', lefts: EVEN },
+    ]);
+    focusCard(`CARD_${from}_0`);
+    expect(navigateHomeRows(direction, from, undefined, deps)).toBe(false);
+    expect(loaded).toEqual(['latest']);
+    expect(moves).toEqual([to]);
+  });
+
   it('Down from the last row of the main list enters the copy', () => {
     buildSet('home-main-rows-set', [
       { id: 'trending', lefts: EVEN },

@@ -39,9 +39,9 @@ function cardsOf(row: ParentNode): HTMLElement[] {
   return Array.from(row.querySelectorAll<HTMLElement>(CARD_SELECTOR));
 }
 
-function focusCard(card: Element | undefined, deps: HomeNavigationDeps): void {
+function focusCard(card: Element | undefined, deps: HomeNavigationDeps): boolean {
   const key = card?.getAttribute('data-card-focus-key');
-  if (key) deps.setFocus(key);
+  return key ? deps.setFocus(key) : false;
 }
 
 function setOf(prefix: string | undefined, doc: Document): HTMLElement | null {
@@ -52,29 +52,30 @@ function findRow(scope: ParentNode, rowId: string): HTMLElement | undefined {
   return rowsOf(scope).find((row) => row.getAttribute('data-row-id') === rowId);
 }
 
-/** Moves into a row: its first card, or the card nearest to `from` horizontally. */
+/**
+ * Moves into a row: its first card, or the card nearest to `from` horizontally. A row without cards
+ * yet takes the focus itself and draws them. Answers whether the focus moved (a row still loading or
+ * failed has nothing to take it).
+ */
 export function focusRowCard(
   row: Element,
   from: Element | null | undefined,
   deps: HomeNavigationDeps = defaultNavigationDeps,
-): void {
+): boolean {
   const cards = cardsOf(row);
   if (cards.length === 0) {
     const rowId = row.getAttribute('data-row-id');
     if (rowId) deps.loadRow(rowId);
     const rowKey = row.getAttribute('data-row-focus-key');
-    if (rowKey) deps.setFocus(rowKey);
-    return;
+    return rowKey ? deps.setFocus(rowKey) : false;
   }
   const fromFirst =
     !from ||
     from.id === HERO_PLAY_BTN_ID ||
     from.getAttribute('data-first-card') === 'true' ||
     from.getAttribute('data-rank') === '1';
-  if (fromFirst) {
-    focusCard(cards.find((card) => card.getAttribute('data-first-card') === 'true') ?? cards[0], deps);
-    return;
-  }
+  if (fromFirst)
+    return focusCard(cards.find((card) => card.getAttribute('data-first-card') === 'true') ?? cards[0], deps);
   const target = centreX(from);
   let best = cards[0];
   let bestDistance = Infinity;
@@ -86,7 +87,7 @@ export function focusRowCard(
       bestDistance = distance;
     }
   }
-  focusCard(best, deps);
+  return focusCard(best, deps);
 }
 
 function focusHeroFrom(focused: Element | null, deps: HomeNavigationDeps): void {
@@ -120,22 +121,16 @@ export function navigateHomeRows(
   if (rows.length === 0) return true;
   const position = rows.findIndex((row) => row.getAttribute('data-row-id') === rowId);
 
+  // A row with nothing to take the focus (still loading, or failed) is passed over.
+  const into = (candidates: Element[]) => candidates.some((row) => focusRowCard(row, focused, deps));
   if (direction === 'up') {
-    if (position > 0) focusRowCard(rows[position - 1], focused, deps);
-    else focusHeroFrom(focused, deps);
+    if (!into(rows.slice(0, Math.max(0, position)).reverse())) focusHeroFrom(focused, deps);
     return false;
   }
-  if (position < rows.length - 1) {
-    focusRowCard(rows[position + 1], focused, deps);
-    return false;
-  }
-  if (!prefix) {
-    const loop = doc.getElementById(LOOP_SET_ID);
-    const first = loop ? rowsOf(loop)[0] : undefined;
-    if (first) focusRowCard(first, focused, deps);
-    return false;
-  }
-  return true;
+  if (into(rows.slice(position + 1))) return false;
+  if (prefix) return position >= rows.length - 1;
+  into(rowsOf(doc.getElementById(LOOP_SET_ID) ?? doc.createElement('div')));
+  return false;
 }
 
 /** Left and Right along a row: one card at a time, standing still at both ends. */

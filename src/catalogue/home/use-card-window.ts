@@ -35,7 +35,8 @@ export function useCardWindow(
       timer.current = setTimeout(() => {
         timer.current = undefined;
         const target = wanted.current;
-        setCount((current) => (target > current ? target : current));
+        // Interruptible, so that a key pressed while the new cards render is answered first.
+        startTransition(() => setCount((current) => (target > current ? target : current)));
       }, GROW_DELAY_MS);
     },
     [total],

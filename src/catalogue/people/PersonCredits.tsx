@@ -1,9 +1,11 @@
 // The person's titles: the filter chips and a grid of credit cards.
-import { memo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { EnrichedPerson, PersonCredit } from '../../core/people/person-types';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { PosterTile, tileMarks } from '../card/PosterTile';
-import { creditsOf, type CreditFilter } from './person-texts';
+import { cardMarks } from '../card/card-marks';
+import { MediaCard } from '../card/MediaCard';
+import { resultCards, resultHost } from '../card/result-host';
+import { creditItem, creditsOf, type CreditFilter } from './person-texts';
 import styles from './PersonModal.module.css';
 
 const CHIPS: Array<{ id: string; label: string; filter: CreditFilter }> = [
@@ -20,45 +22,26 @@ function chipCount(record: EnrichedPerson, filter: CreditFilter): number {
   return creditsOf(record, filter).length;
 }
 
-const PersonCreditCard = memo(function PersonCreditCard({
-  credit,
-  byJob,
-  onChoose,
-}: {
-  credit: PersonCredit;
-  /** In the crew list one title comes once per job: the job joins the key. */
-  byJob: boolean;
-  onChoose: (credit: PersonCredit) => void;
-}) {
+/** Focus key of a credit; in the crew list one title comes once per job, so the job joins it. */
+function creditKey(credit: PersonCredit, byJob: boolean): string {
+  return `CREDIT_${credit.mediaType}_${credit.id}${byJob ? `_${credit.job ?? ''}` : ''}`;
+}
+
+function creditLines(credit: PersonCredit) {
   const role = credit.character || credit.job || (credit.mediaType === 'tv' ? 'Série TV' : 'Film');
   return (
-    <PosterTile
-      focusKey={`CREDIT_${credit.mediaType}_${credit.id}${byJob ? `_${credit.job ?? ''}` : ''}`}
-      title={credit.title}
-      imageUrl={credit.posterUrl}
-      onPress={() => onChoose(credit)}
-      topLeft={
-        credit.isOnEmby ? (
-          <span className={tileMarks.chipAccent}>Disponible</span>
-        ) : (
-          <span className={tileMarks.chip}>Demander</span>
-        )
-      }
-      topRight={
-        credit.voteAverage ? <span className={tileMarks.chip}>★ {credit.voteAverage}</span> : undefined
-      }
-      caption={
-        <>
-          <span className={tileMarks.line}>{credit.title}</span>
-          <span className={tileMarks.dim}>
-            {role}
-            {credit.year ? ` • ${credit.year}` : ''}
-          </span>
-        </>
-      }
-    />
+    <>
+      <span className={cardMarks.line}>{credit.title}</span>
+      <span className={cardMarks.dim}>
+        {role}
+        {credit.year ? ` • ${credit.year}` : ''}
+      </span>
+    </>
   );
-});
+}
+
+const HELD_MARK = <span className={cardMarks.chipAccent}>Disponible</span>;
+const REQUEST_MARK = <span className={cardMarks.chip}>Demander</span>;
 
 export function PersonCredits({
   record,
@@ -70,7 +53,17 @@ export function PersonCredits({
   onChoose: (credit: PersonCredit) => void;
 }) {
   const [filter, setFilter] = useState<CreditFilter>('all');
-  const shown = record ? creditsOf(record, filter) : [];
+  const byJob = filter === 'crew';
+  const cards = useMemo(
+    () => resultCards(record ? creditsOf(record, filter) : [], creditItem),
+    [record, filter],
+  );
+  // The credits sit in a dialog whose Enter closes it first: no revealed view there.
+  const host = useMemo(
+    () =>
+      resultHost('CREDIT_', cards, onChoose, { reveal: false, key: (credit) => creditKey(credit, byJob) }),
+    [cards, onChoose, byJob],
+  );
   return (
     <section className={styles.credits}>
       <div className={styles.chips}>
@@ -98,15 +91,18 @@ export function PersonCredits({
       <div className={styles.creditGrid}>
         {loading ? (
           Array.from({ length: 12 }, (_, n) => <div key={n} className={styles.creditSkeleton} aria-hidden />)
-        ) : shown.length === 0 ? (
+        ) : cards.length === 0 ? (
           <p className={styles.empty}>Aucun titre ne correspond à ce filtre.</p>
         ) : (
-          shown.map((credit) => (
-            <PersonCreditCard
+          cards.map(({ item, result: credit }, index) => (
+            <MediaCard
               key={`${credit.mediaType}_${credit.id}_${credit.job ?? ''}`}
-              credit={credit}
-              byJob={filter === 'crew'}
-              onChoose={onChoose}
+              item={item}
+              index={index}
+              host={host}
+              rowId="person_credits"
+              caption={creditLines(credit)}
+              corner={credit.isOnEmby ? HELD_MARK : REQUEST_MARK}
             />
           ))
         )}

@@ -1,10 +1,8 @@
 // "Créer une collection (BoxSet)": the name of the new collection of the ticked titles.
 import { useEffect } from 'react';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { FocusSection } from '../../shell/focus/FocusSection';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
-import { useModal } from '../../shell/modal/use-modal';
-import frame from '../../shell/modal/DialogFrame.module.css';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import styles from './SearchView.module.css';
 
 export interface CollectionDialogProps {
@@ -19,42 +17,36 @@ export interface CollectionDialogProps {
 const NAME_KEY = 'COLLECTION_NAME_INPUT';
 
 export function CollectionDialog({ count, name, saving, onName, onCancel, onCreate }: CollectionDialogProps) {
-  useModal({ id: 'SEARCH_COLLECTION_DIALOG', onClose: onCancel, initialFocusKey: NAME_KEY });
   useEffect(() => {
     document.querySelector<HTMLInputElement>(`[data-focus-key="${NAME_KEY}"] input`)?.focus();
   }, []);
   const empty = name.trim() === '';
   return (
-    <div
-      className={frame.backdrop}
-      role="dialog"
-      aria-modal="true"
-      aria-label="Créer une collection (BoxSet)"
+    <DialogFrame
+      layerId="SEARCH_COLLECTION_DIALOG"
+      focusKey="SEARCH_COLLECTION_DIALOG"
+      title="Créer une collection (BoxSet)"
+      onClose={onCancel}
+      initialFocusKey={NAME_KEY}
+      classes={{ body: styles.dialogBody, title: styles.dialogTitle }}
     >
-      <FocusSection focusKey="SEARCH_COLLECTION_DIALOG" isFocusBoundary className={frame.dialog}>
-        <div className={styles.dialogBody}>
-          <h2 className={styles.dialogTitle}>Créer une collection (BoxSet)</h2>
-          <p>
-            Vous êtes sur le point de regrouper {count} média(s) dans une nouvelle saga / collection Emby.
-          </p>
-          <TvTextField
-            focusKey={NAME_KEY}
-            label="Nom de la collection :"
-            promptTitle="Nom de la collection"
-            placeholder="Ex : Marvel Cinematic Universe, Harry Potter..."
-            value={name}
-            onChange={onName}
-          />
-          <div className={styles.dialogButtons}>
-            <FocusButton focusKey="COLLECTION_CANCEL_BTN" onPress={onCancel}>
-              Annuler
-            </FocusButton>
-            <FocusButton focusKey="COLLECTION_CREATE_BTN" disabled={empty || saving} onPress={onCreate}>
-              {saving ? <span className={styles.spinner} aria-label="Enregistrement" /> : 'Créer'}
-            </FocusButton>
-          </div>
-        </div>
-      </FocusSection>
-    </div>
+      <p>Vous êtes sur le point de regrouper {count} média(s) dans une nouvelle saga / collection Emby.</p>
+      <TvTextField
+        focusKey={NAME_KEY}
+        label="Nom de la collection :"
+        promptTitle="Nom de la collection"
+        placeholder="Ex : Marvel Cinematic Universe, Harry Potter..."
+        value={name}
+        onChange={onName}
+      />
+      <div className={styles.dialogButtons}>
+        <FocusButton focusKey="COLLECTION_CANCEL_BTN" onPress={onCancel}>
+          Annuler
+        </FocusButton>
+        <FocusButton focusKey="COLLECTION_CREATE_BTN" disabled={empty || saving} onPress={onCreate}>
+          {saving ? <span className={styles.spinner} aria-label="Enregistrement" /> : 'Créer'}
+        </FocusButton>
+      </div>
+    </DialogFrame>
   );
 }

@@ -1,11 +1,23 @@
 // The right column of the search: the source tabs, the notices and the result groups.
-import { memo, useCallback } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { ArrMediaResult } from '../../core/services/arr-types';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import type { SearchHint } from '../../core/types';
+import type { RowAspect, SearchHint } from '../../core/types';
+import type { CardHost } from '../card/card-host';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { openOutsideResult, openPersonResult, openServerResult } from './search-actions';
-import { SearchEpisodeCard, SearchExternalCard, SearchPersonCard, SearchPosterCard } from './SearchCards';
+import { MediaCard } from '../card/MediaCard';
+import { hintRecord, openPersonResult, openServerResult } from './search-actions';
+import {
+  REQUEST_MARK,
+  episodeLines,
+  episodeRecord,
+  outsideCards,
+  outsideKey,
+  outsideLines,
+  tickMark,
+  titleCaption,
+} from './SearchCards';
+import { resultCards, resultHost, type ResultCard } from '../card/result-host';
 import type { SearchSource } from './search-filters';
 import styles from './SearchView.module.css';
 
@@ -53,6 +65,22 @@ export interface SearchResultsProps {
   collectionMode: boolean;
   ticked: { has(itemId: string): boolean };
   onTick: (hint: SearchHint) => void;
+  /** While a run is answering, its posters wait: they would slow down the answers still to come. */
+  searching: boolean;
+}
+
+function useResultCards(groups: ResultGroups) {
+  return useMemo(
+    () => ({
+      movies: resultCards(groups.movies, (hint) => hintRecord(hint)),
+      series: resultCards(groups.series, (hint) => hintRecord(hint)),
+      episodes: resultCards(groups.episodes, episodeRecord),
+      people: resultCards(groups.people, (hint) => hintRecord(hint, 'Person')),
+      outsideMovies: outsideCards(groups.outsideMovies),
+      outsideSeries: outsideCards(groups.outsideSeries),
+    }),
+    [groups],
+  );
 }
 
 export const SearchResults = memo(function SearchResults({
@@ -60,74 +88,86 @@ export const SearchResults = memo(function SearchResults({
   collectionMode,
   ticked,
   onTick,
+  searching,
 }: SearchResultsProps) {
   const client = useEmbyStore((s) => s.client);
-  const chooseTitle = useCallback(
-    (hint: SearchHint) => {
-      if (collectionMode) onTick(hint);
-      else if (client) void openServerResult(client, hint);
-    },
-    [client, collectionMode, onTick],
-  );
-  const chooseEpisode = useCallback(
-    (hint: SearchHint) => {
+  const cards = useResultCards(groups);
+  // Let go of the posters only after the frame that shows the last answers.
+  const picturesHeld = useDeferredValue(searching);
+  const hosts = useMemo(() => {
+    const open = (hint: SearchHint) => {
       if (client) void openServerResult(client, hint);
-    },
-    [client],
-  );
-  const titles = (list: SearchHint[]) =>
-    list.map((hint) => (
-      <SearchPosterCard
-        key={`${hint.ServerUrl ?? ''}_${hint.ItemId}`}
-        hint={hint}
-        client={client}
-        onChoose={chooseTitle}
-        ticked={collectionMode ? ticked.has(hint.ItemId) : undefined}
-      />
-    ));
+    };
+    const titles = [...cards.movies, ...cards.series];
+    const outside = [...cards.outsideMovies, ...cards.outsideSeries];
+    const held = (host: CardHost): CardHost => ({ ...host, picturesHeld });
+    return {
+      titles: held(
+        resultHost('SEARCH_EMBY_', titles, collectionMode ? onTick : open, { reveal: !collectionMode }),
+      ),
+      episodes: held(resultHost('SEARCH_EPISODE_', cards.episodes, open)),
+      people: held(resultHost('SEARCH_PERSON_', cards.people, openPersonResult, { reveal: false })),
+      outside: held(resultHost('SEARCH_ARR_', outside, undefined, { key: outsideKey })),
+    };
+  }, [cards, client, collectionMode, onTick, picturesHeld]);
+  const hintKey = (hint: SearchHint) => `${hint.ServerUrl ?? ''}_${hint.ItemId}`;
+  const titles = (list: ResultCard<SearchHint>[]) =>
+    drawCards(list, hosts.titles, hintKey, titleCaption, {
+      corner: collectionMode ? (hint) => tickMark(ticked.has(hint.ItemId)) : undefined,
+    });
+  const outside = (list: ResultCard<ArrMediaResult>[]) =>
+    drawCards(list, hosts.outside, (result) => result.title + result.year, outsideLines, {
+      corner: () => REQUEST_MARK,
+    });
   return (
     <>
-      <Group title="Films" count={groups.movies.length}>
-        {titles(groups.movies)}
+      <Group title="Films" count={cards.movies.length}>
+        {titles(cards.movies)}
       </Group>
-      <Group title="Séries" count={groups.series.length}>
-        {titles(groups.series)}
+      <Group title="Séries" count={cards.series.length}>
+        {titles(cards.series)}
       </Group>
       {collectionMode ? null : (
         <>
-          <Group title="Épisodes" count={groups.episodes.length}>
-            {groups.episodes.map((hint) => (
-              <SearchEpisodeCard key={hint.ItemId} hint={hint} client={client} onChoose={chooseEpisode} />
-            ))}
+          <Group title="Épisodes" count={cards.episodes.length}>
+            {drawCards(cards.episodes, hosts.episodes, hintKey, episodeLines, { aspectRatio: 'backdrop' })}
           </Group>
-          <Group title="Acteurs & Réalisateurs" count={groups.people.length}>
-            {groups.people.map((hint) => (
-              <SearchPersonCard key={hint.ItemId} hint={hint} client={client} onChoose={openPersonResult} />
-            ))}
+          <Group title="Acteurs & Réalisateurs" count={cards.people.length}>
+            {drawCards(cards.people, hosts.people, hintKey, titleCaption)}
           </Group>
-          <Group title="Films à découvrir" count={groups.outsideMovies.length}>
-            {groups.outsideMovies.map((result) => (
-              <SearchExternalCard
-                key={result.title + result.year}
-                result={result}
-                onChoose={openOutsideResult}
-              />
-            ))}
+          <Group title="Films à découvrir" count={cards.outsideMovies.length}>
+            {outside(cards.outsideMovies)}
           </Group>
-          <Group title="Séries à découvrir" count={groups.outsideSeries.length}>
-            {groups.outsideSeries.map((result) => (
-              <SearchExternalCard
-                key={result.title + result.year}
-                result={result}
-                onChoose={openOutsideResult}
-              />
-            ))}
+          <Group title="Séries à découvrir" count={cards.outsideSeries.length}>
+            {outside(cards.outsideSeries)}
           </Group>
         </>
       )}
     </>
   );
 });
+
+/** One group's cards: each result's record, with its caption and corner mark. */
+function drawCards<T>(
+  list: readonly ResultCard<T>[],
+  host: CardHost,
+  key: (result: T) => string,
+  caption: (result: T) => ReactNode,
+  options: { corner?: (result: T) => ReactNode; aspectRatio?: RowAspect } = {},
+) {
+  return list.map(({ item, result }, index) => (
+    <MediaCard
+      key={key(result)}
+      item={item}
+      index={index}
+      host={host}
+      rowId="search"
+      aspectRatio={options.aspectRatio}
+      caption={caption(result)}
+      corner={options.corner?.(result)}
+    />
+  ));
+}
 
 export function SourceTabs({
   serverCount,

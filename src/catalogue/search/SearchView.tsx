@@ -2,13 +2,12 @@
 // results of the servers and of the outside catalogues on the right.
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Layers, SlidersHorizontal, X } from 'lucide-react';
-import { useEmbyStore } from '../../core/store/use-emby-store';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { FocusSection } from '../../shell/focus/FocusSection';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { VirtualKeyboard } from '../../shell/keyboard/VirtualKeyboard';
-import { SETTINGS_GATE_TITLE, useAdminGate } from '../../shell/pin/admin-gate';
 import { CollectionDialog } from './CollectionDialog';
+import { EnrichNotice } from './EnrichNotice';
 import { NO_FILTERS, filtersActive, type SearchFilters, type SearchSource } from './search-filters';
 import { SearchFilterPanel } from './SearchFilterPanel';
 import { SearchResults, SourceTabs, groupResults } from './SearchResults';
@@ -107,6 +106,7 @@ export function SearchView() {
           collectionMode={collection.active}
           ticked={collection.ticked}
           onTick={collection.tick}
+          searching={results.searching}
         />
       </div>
       {collection.dialogShown ? (
@@ -142,30 +142,6 @@ function CollectionBanner({ collection }: { collection: ReturnType<typeof useCol
       <FocusButton focusKey="SEARCH_COLLECTION_CANCEL_BTN" onPress={collection.leave}>
         Annuler
       </FocusButton>
-    </div>
-  );
-}
-
-/** Shown while no outside service is set up; "Paramètres" passes the administrator PIN gate. */
-function EnrichNotice() {
-  const arrClient = useEmbyStore((s) => s.arrClient);
-  const openSettings = useEmbyStore((s) => s.openSettings);
-  const gate = useAdminGate();
-  if (arrClient.isConfigured()) return null;
-  return (
-    <div className={styles.notice}>
-      <p className={styles.noticeTitle}>Enrichir le catalogue</p>
-      <p>
-        Pour commander directement des films et séries non répertoriés, associez vos services dans les
-        paramètres.
-      </p>
-      <FocusButton
-        focusKey="SEARCH_SETTINGS_BTN"
-        onPress={() => gate.pass({ title: SETTINGS_GATE_TITLE, onPass: openSettings })}
-      >
-        Paramètres
-      </FocusButton>
-      {gate.dialog}
     </div>
   );
 }

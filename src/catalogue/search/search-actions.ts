@@ -1,8 +1,6 @@
 // What choosing a search result does, and saving ticked results as collections: each title is opened on,
 // and gathered into a collection of, the server that holds it.
 import type { EmbyClient } from '../../core/emby/emby-client';
-import { arrResultToRemoteItem } from '../../core/services/arr-lookup';
-import type { ArrMediaResult } from '../../core/services/arr-types';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { MediaItem, SearchHint } from '../../core/types';
 import { clientForTitle, fetchDetails } from '../detail/detail-calls';
@@ -38,10 +36,6 @@ export function openPersonResult(hint: SearchHint): void {
     PrimaryImageTag: hint.PrimaryImageTag,
     ServerUrl: hint.ServerUrl,
   });
-}
-
-export function openOutsideResult(result: ArrMediaResult): void {
-  useEmbyStore.getState().setModalItem(arrResultToRemoteItem(result));
 }
 
 /**

@@ -86,6 +86,18 @@ describe('SearchRunner', () => {
     expect(results.outsideResults.map((r) => r.title)).toEqual(['Le Dernier Phare!']);
   });
 
+  it('asks the outside catalogues while the servers are still answering', async () => {
+    const { results, runner, settled, input } = harness();
+    emby.fault({ path: /Search\/Hints/, delayMs: 600, times: 1 });
+    const done = settled();
+    runner.run(input('Dernier Phare'));
+    await vi.waitUntil(() => tmdb.log.length > 0 && searches().length === 1);
+    expect(results.serverResults).toEqual([]);
+    await done;
+    expect(names(results)).toEqual(['Le Dernier Phare']);
+    expect(results.outsideResults.map((r) => r.title)).toEqual(['Le Dernier Phare!']);
+  });
+
   it('lets a newer query replace an older one whose answer comes late', async () => {
     const { results, runner, settled, input } = harness();
     const search = vi.spyOn(client, 'search');

@@ -1,6 +1,6 @@
 // One search run per change of the query, the filters or the clients: 350 ms after the last change the
-// servers are asked, then the outside catalogues. A newer run replaces an older one; the older one's
-// requests are not aborted, its answers are dropped after every wait.
+// servers and the outside catalogues are asked together. A newer run replaces an older one; the older
+// one's requests are not aborted, its answers are dropped after every wait.
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { ArrClient } from '../../core/services/arr-client';
 import type { ArrMediaResult } from '../../core/services/arr-types';
@@ -89,6 +89,10 @@ export class SearchRunner {
   private async execute(run: number, term: string, { filters, client, arrClient }: SearchInput) {
     const current = () => run === this.generation;
     this.timer = undefined;
+    // Both parts start at once. The server results show as soon as they come; the outside ones once the
+    // servers have answered too, since titles the servers hold are dropped from them.
+    const lookingOutside = filters.source !== 'server' && term.length >= 2 && arrClient;
+    const outside = lookingOutside ? this.outsidePart(arrClient, term) : undefined;
     let serverNames = new Set<string>();
     if (client) {
       const hints = await serverPart(client, term, filters);
@@ -96,20 +100,30 @@ export class SearchRunner {
       serverNames = new Set(hints.map((hint) => fold(hint.Name)));
       this.apply({ serverResults: hints });
     }
-    if (filters.source !== 'server' && term.length >= 2 && arrClient) {
-      try {
-        const found = await arrClient.lookup(term).catch((error: unknown) => {
-          console.warn('[SearchView] Erreur recherche catalogue externe:', error);
-          return [] as ArrMediaResult[];
-        });
-        if (!current()) return;
+    if (outside) {
+      const found = await outside;
+      if (!current()) return;
+      if (found)
         this.apply({ outsideResults: found.filter((result) => !serverNames.has(fold(result.title))) });
-      } catch (error) {
-        console.error('[SearchView] Erreur inattendue:', error);
-      }
     } else {
       this.apply({ outsideResults: [] });
     }
-    if (current()) this.apply({ searching: false });
+    this.apply({ searching: false });
+  }
+
+  /** The outside look-up; undefined after an unexpected fault (the shown list is left alone). */
+  private async outsidePart(
+    arrClient: Pick<ArrClient, 'lookup'>,
+    term: string,
+  ): Promise<ArrMediaResult[] | undefined> {
+    try {
+      return await arrClient.lookup(term).catch((error: unknown) => {
+        console.warn('[SearchView] Erreur recherche catalogue externe:', error);
+        return [] as ArrMediaResult[];
+      });
+    } catch (error) {
+      console.error('[SearchView] Erreur inattendue:', error);
+      return undefined;
+    }
   }
 }

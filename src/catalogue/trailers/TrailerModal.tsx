@@ -174,3 +174,24 @@ export function TrailerModal({
     </DialogFrame>
   );
 }
+
+/** The dialog as the root shows it: the store's trailer fields; another title or address starts afresh. */
+export function StoreTrailerModal() {
+  const trailerUrl = useEmbyStore((s) => s.trailerUrl);
+  const trailerUrls = useEmbyStore((s) => s.trailerUrls);
+  const item = useEmbyStore((s) => s.trailerItem);
+  const startTime = useEmbyStore((s) => s.trailerStartTime);
+  const closeTrailer = useEmbyStore((s) => s.closeTrailer);
+  if (!trailerUrl) return null;
+  return (
+    <TrailerModal
+      key={`${item?.Id ?? ''}_${trailerUrl}`}
+      trailerUrl={trailerUrl}
+      trailerUrls={trailerUrls}
+      item={item}
+      title={item?.Name}
+      startTime={startTime}
+      onClose={closeTrailer}
+    />
+  );
+}

@@ -1,27 +1,16 @@
 // The trailer dialog's place above every other dialog, while the store holds a trailer address; its
-// module loads the first time.
+// module loads the first time and reads the rest of the trailer fields itself.
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { TrailerModal } from '../../shell/lazy/lazy-modules';
 import { OnDemandBoundary } from '../../shell/lazy/OnDemandBoundary';
 
 export function TrailerModalSlot() {
-  const trailerUrl = useEmbyStore((s) => s.trailerUrl);
-  const trailerUrls = useEmbyStore((s) => s.trailerUrls);
-  const item = useEmbyStore((s) => s.trailerItem);
-  const startTime = useEmbyStore((s) => s.trailerStartTime);
+  const shown = useEmbyStore((s) => Boolean(s.trailerUrl));
   const closeTrailer = useEmbyStore((s) => s.closeTrailer);
-  if (!trailerUrl) return null;
+  if (!shown) return null;
   return (
     <OnDemandBoundary onBack={closeTrailer} fullScreen>
-      <TrailerModal
-        key={`${item?.Id ?? ''}_${trailerUrl}`}
-        trailerUrl={trailerUrl}
-        trailerUrls={trailerUrls}
-        item={item}
-        title={item?.Name}
-        startTime={startTime}
-        onClose={closeTrailer}
-      />
+      <TrailerModal />
     </OnDemandBoundary>
   );
 }

@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   mainAuthUrl: 'emby_auth_token_main_url',
   servicesConfig: 'emby_services_config',
   pendingRequests: 'emby_pending_requests',
+  /** Ids of gateway requests deleted on this device: a later listing does not bring them back. */
+  deletedRequests: 'emby_deleted_requests',
   hiddenSuggestions: 'emby_hidden_suggestions',
   crossServerResume: 'emby_cross_server_resume',
   remoteFavorites: 'emby_remote_favorites',

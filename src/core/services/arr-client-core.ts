@@ -9,14 +9,6 @@ import {
   type ArrClientSettings,
   type ArrService,
 } from './arr-client-base';
-import {
-  findImdbId,
-  mapCinemetaEntry,
-  mapRadarrLookup,
-  mapSonarrLookup,
-  mapTmdbEntry,
-  mergeLookup,
-} from './arr-lookup';
 import { createdResult } from './arr-records';
 import type {
   AddMovieRequest,
@@ -38,6 +30,8 @@ import { failureText, isRecord } from './http';
 import { TMDB_IMAGE_BASE_URL, TmdbClient } from './tmdb-client';
 
 export const ARR_LOG_TAG = '[ArrClient]';
+
+type LookupReaders = typeof import('./arr-lookup-map');
 
 type Rec = Record<string, unknown>;
 const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
@@ -83,6 +77,8 @@ export class ArrClientCore extends ArrClientBase {
   async lookup(text: string): Promise<ArrMediaResult[]> {
     const term = (text ?? '').trim();
     if (!term) return [];
+    // The readers of the look-up records load meanwhile: the first screen does not carry them.
+    const loading = import('./arr-lookup-map');
 
     // The gateway is one more look-up source: it gets the same time limit, and then the others answer.
     const fromGateway = await this.callGateway({
@@ -95,10 +91,12 @@ export class ArrClientCore extends ArrClientBase {
       console.warn(`${ARR_LOG_TAG} Gateway lookup error, falling back to direct:`, fromGateway.error);
     }
 
-    const imdb = findImdbId(term);
+    const read = await loading;
+    const { mapTmdbEntry, mapCinemetaEntry } = read;
+    const imdb = read.findImdbId(term);
     const serviceTerm = encodeURIComponent(imdb ? `imdb:${imdb}` : term);
-    const radarr = this.serviceLookup('radarr', `/api/v3/movie/lookup?term=${serviceTerm}`);
-    const sonarr = this.serviceLookup('sonarr', `/api/v3/series/lookup?term=${serviceTerm}`);
+    const radarr = this.serviceLookup(read, 'radarr', `/api/v3/movie/lookup?term=${serviceTerm}`);
+    const sonarr = this.serviceLookup(read, 'sonarr', `/api/v3/series/lookup?term=${serviceTerm}`);
     const tmdbKey = this.tmdbApiKey;
     const tmdb = tmdbKey
       ? settleList(async () =>
@@ -118,10 +116,14 @@ export class ArrClientCore extends ArrClientBase {
       cinemeta('movie'),
       cinemeta('series'),
     ]);
-    return mergeLookup({ radarr: r, sonarr: s, tmdb: t, cinemetaMovies: cm, cinemetaSeries: cs });
+    return read.mergeLookup({ radarr: r, sonarr: s, tmdb: t, cinemetaMovies: cm, cinemetaSeries: cs });
   }
 
-  private async serviceLookup(service: ArrService, path: string): Promise<ArrMediaResult[]> {
+  private async serviceLookup(
+    read: LookupReaders,
+    service: ArrService,
+    path: string,
+  ): Promise<ArrMediaResult[]> {
     const configured = service === 'radarr' ? this.isRadarrConfigured() : this.isSonarrConfigured();
     if (!configured) return [];
     const { base, key } = this.serviceBase(service);
@@ -129,7 +131,9 @@ export class ArrClientCore extends ArrClientBase {
     // A look-up source, like the others: past its limit it counts as an empty list.
     const answer = await this.fetchService(service, path, { timeoutMs: this.lookupTimeoutMs });
     return asList(answer).map((entry) =>
-      service === 'radarr' ? mapRadarrLookup(entry, base, key, nowMs) : mapSonarrLookup(entry, base, key),
+      service === 'radarr'
+        ? read.mapRadarrLookup(entry, base, key, nowMs)
+        : read.mapSonarrLookup(entry, base, key),
     );
   }
 

@@ -9,16 +9,14 @@ import { startFakeRadarr, type FakeRadarr } from '../../../test/fakes/radarr/fak
 import { startFakeSonarr, type FakeSonarr } from '../../../test/fakes/sonarr/fake-sonarr';
 import { startFakeTmdb, tmdbScenario, type FakeTmdb } from '../../../test/fakes/tmdb/fake-tmdb';
 import { ArrClient } from './arr-client';
+import { arrResultToRemoteItem, isKeyedUrl, withoutKeyedImages } from './arr-lookup';
 import {
-  arrResultToRemoteItem,
-  isKeyedUrl,
-  withoutKeyedImages,
   mapCinemetaEntry,
   mapRadarrLookup,
   mapSonarrLookup,
   mapTmdbEntry,
   resolveServiceImage,
-} from './arr-lookup';
+} from './arr-lookup-map';
 import type { ArrMediaResult } from './arr-types';
 
 let gw: FakeGateway;

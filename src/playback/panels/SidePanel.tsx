@@ -1,10 +1,8 @@
-// The frame of the episodes, chapters and cast panels: a column on the right that keeps the arrows in,
-// registers its layer (Back closes it) and brings the highlighted row into view.
-import { X } from 'lucide-react';
+// The episodes, chapters and cast panels: a column on the right of the picture, in the dialog frame
+// (the arrows stay in, Back and the close button close it), that brings the highlighted row into view.
 import { useEffect, type ReactNode } from 'react';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { FocusSection } from '../../shell/focus/FocusSection';
-import { useModal } from '../../shell/modal/use-modal';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import styles from './Panels.module.css';
 
 export const SCROLL_TO_CURRENT_MS = 120;
@@ -31,7 +29,6 @@ export function SidePanel({
   children,
 }: SidePanelProps) {
   const closeKey = `${focusPrefix}_CLOSE_BTN`;
-  useModal({ id: modalId, onClose, initialFocusKey: currentKey ?? closeKey });
   useEffect(() => {
     if (!currentKey) return;
     const timer = setTimeout(() => {
@@ -42,24 +39,27 @@ export function SidePanel({
     return () => clearTimeout(timer);
   }, [currentKey]);
   return (
-    <FocusSection
+    <DialogFrame
+      layerId={modalId}
       focusKey={`${focusPrefix}_ROOT`}
-      isFocusBoundary
-      className={styles.panel}
-      role="dialog"
-      aria-label={heading}
+      title={heading}
+      showTitle={false}
+      onClose={onClose}
+      initialFocusKey={currentKey ?? closeKey}
+      closeButton={{ focusKey: closeKey, className: styles.close }}
+      classes={{
+        backdrop: styles.backdrop,
+        dialog: styles.panel,
+        body: styles.frameBody,
+        closeBar: styles.closeBar,
+      }}
     >
       <header className={styles.header}>
-        <div>
-          <h2 className={styles.heading}>{heading}</h2>
-          {subheading && <p className={styles.subheading}>{subheading}</p>}
-        </div>
-        <FocusButton focusKey={closeKey} className={styles.close} aria-label="Fermer" onPress={onClose}>
-          <X size={32} aria-hidden />
-        </FocusButton>
+        <h2 className={styles.heading}>{heading}</h2>
+        {subheading && <p className={styles.subheading}>{subheading}</p>}
       </header>
       <div className={styles.list}>{children}</div>
-    </FocusSection>
+    </DialogFrame>
   );
 }
 

@@ -1,8 +1,6 @@
-import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { FocusSection } from '../../shell/focus/FocusSection';
-import { useModal } from '../../shell/modal/use-modal';
+import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { usePlayer, usePlayerField } from '../screen/player-context';
 import { buildDiagnosticsReport, copyText, diagnosticsText } from './diagnostics-report';
 import { buildPlaybackStats, videoFigures, type PlaybackStats } from './playback-stats';
@@ -74,26 +72,22 @@ export function PlaybackStatsOverlay() {
   const stats = useStats();
   const sources = usePlayerField((s) => s.sources);
   const close = () => screen.getState().closePanel();
-  useModal({ id: 'PLAYER_STATS_MODAL', onClose: close, initialFocusKey: 'PLAYER_STATS_COPY_BTN' });
   return (
-    <FocusSection
+    <DialogFrame
+      layerId="PLAYER_STATS_MODAL"
       focusKey="PLAYER_STATS_ROOT"
-      isFocusBoundary
-      className={styles.overlay}
-      role="dialog"
-      aria-label="STATS DE LECTURE"
+      title="STATS DE LECTURE"
+      onClose={close}
+      initialFocusKey="PLAYER_STATS_COPY_BTN"
+      closeButton={{ focusKey: 'PLAYER_STATS_CLOSE_BTN', className: styles.close }}
+      classes={{
+        backdrop: styles.backdrop,
+        dialog: styles.overlay,
+        body: styles.frameBody,
+        closeBar: styles.closeBar,
+        title: styles.title,
+      }}
     >
-      <div className={styles.head}>
-        <h2 className={styles.title}>STATS DE LECTURE</h2>
-        <FocusButton
-          focusKey="PLAYER_STATS_CLOSE_BTN"
-          className={styles.close}
-          aria-label="Fermer"
-          onPress={close}
-        >
-          <X size={28} aria-hidden />
-        </FocusButton>
-      </div>
       <dl className={styles.rows} data-testid="playback-stats">
         <Row label="Mode :" value={stats.streamMode} />
         <Row label="Moteur :" value={stats.engine} />
@@ -136,6 +130,6 @@ export function PlaybackStatsOverlay() {
         </div>
       )}
       <CopyButton />
-    </FocusSection>
+    </DialogFrame>
   );
 }

@@ -14,6 +14,8 @@ export interface FocusSectionProps {
   /** Default true: focusing the section again returns to the child focused last. */
   saveLastFocusedChild?: boolean;
   preferredChildFocusKey?: string;
+  /** Default true. False: the arrows pass it by (a view with nothing to focus, use-holds-focusable.ts). */
+  focusable?: boolean;
   onArrowPress?: ArrowPressHandler;
   className?: string;
   style?: CSSProperties;
@@ -36,6 +38,7 @@ function FocusSectionBody({
   trackChildren = true,
   saveLastFocusedChild = true,
   preferredChildFocusKey,
+  focusable = true,
   onArrowPress,
   className,
   style,
@@ -45,6 +48,7 @@ function FocusSectionBody({
 }: FocusSectionProps) {
   const { ref, hasFocusedChild } = useFocusItem<HTMLDivElement>({
     focusKey,
+    focusable,
     trackChildren,
     saveLastFocusedChild,
     isFocusBoundary,

@@ -143,15 +143,27 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
     const focused = focusedElement(deps);
     if (focused) {
       lostSince = null;
-      // A row taken before its cards were drawn hands the focus to its card once they are.
+      // A row taken before its cards were drawn hands the focus to its card once they are: the
+      // remembered one when the row was asked to draw it, else its first.
       if (focused.getAttribute('data-row-container') === 'true') {
         const first = focused.querySelector('[data-card-focus-key][data-focusable-card="true"]');
-        const key = first?.getAttribute('data-card-focus-key');
+        const key =
+          target && deps.isRegistered(target.focusKey)
+            ? target.focusKey
+            : first?.getAttribute('data-card-focus-key');
         if (key && deps.isRegistered(key)) deps.setFocus(key);
         return;
       }
       const card = cardTargetOf(focused.closest('[data-card-focus-key]'));
       if (card) rememberCard(card);
+      // A card of the looped copy keeps the focus when its twin was not drawn at the jump (its row was
+      // far from the screen): the twin's row takes the focus and draws up to it, as above.
+      const rowKey = focused.closest('[data-row-focus-key]')?.getAttribute('data-row-focus-key') ?? '';
+      if (card && rowKey.startsWith(LOOP_KEY_PREFIX) && !deps.isRegistered(card.focusKey)) {
+        useFocusRestore.setState({ target: card });
+        deps.setFocus(rowKey.slice(LOOP_KEY_PREFIX.length));
+        return;
+      }
       // The focus went somewhere on its own (a view's initial focus, a move): the wish is over,
       // unless it is still early enough for the card to come.
       if (target && (card?.focusKey === target.focusKey || now - (targetSince ?? now) > TARGET_TIMEOUT_MS))

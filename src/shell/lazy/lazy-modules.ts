@@ -51,5 +51,5 @@ export const PersonModal = declareOnDemand(() =>
 );
 
 export const TrailerModal = declareOnDemand(() =>
-  import('../../catalogue/trailers/TrailerModal').then((module) => module.TrailerModal),
+  import('../../catalogue/trailers/TrailerModal').then((module) => module.StoreTrailerModal),
 );

@@ -1,7 +1,7 @@
 import { scenario } from './build.ts';
 import { demoCatalogue } from './demo-catalogue.ts';
 import { DEMO_FILMS, DEMO_SERIES, demoIds } from './demo-library.ts';
-import type { FilmSpec, SeriesSpec, UserSpec } from './scenario-types.ts';
+import type { FilmSpec, PersonSpec, SeriesSpec, UserSpec } from './scenario-types.ts';
 import type { FakeScenario } from './library.ts';
 
 export { scenario } from './build.ts';
@@ -132,12 +132,26 @@ const PLACES = [
   'Lointain',
 ];
 
+const CAST: PersonSpec[] = [
+  { name: 'Aurore Kervella', role: 'Anna' },
+  { name: 'Mathis Delacroix', role: 'Le capitaine' },
+  { name: 'Nadia Ferrand', type: 'Director' },
+];
+
 /**
  * Enough titles, genres and studios for many full home rows, for the benchmark; `films` and `series`
- * set the counts instead (a grid of 2,000 films: `{ films: 2000, series: 0 }`).
+ * set the counts instead (a grid of 2,000 films: `{ films: 2000, series: 0 }`). `collections` groups
+ * the first films four by four; `cast` gives every title the same three people.
  */
 export function largeScenario(
-  options: { rows?: number; perRow?: number; films?: number; series?: number } = {},
+  options: {
+    rows?: number;
+    perRow?: number;
+    films?: number;
+    series?: number;
+    collections?: number;
+    cast?: boolean;
+  } = {},
 ): FakeScenario {
   const rows = options.rows ?? 24;
   const perRow = options.perRow ?? 40;
@@ -154,6 +168,7 @@ export function largeScenario(
     rating: 5 + ((n * 37) % 46) / 10,
     runtimeMinutes: n % 5 === 0 ? 70 + (n % 20) : 95 + (n % 60),
     createdDaysAgo: n % 365,
+    people: options.cast ? CAST : undefined,
     userData:
       n % 17 === 0
         ? { Camille: { positionMinutes: 20 + (n % 40), lastPlayedDaysAgo: n % 30 } }
@@ -169,6 +184,7 @@ export function largeScenario(
     providerIds: { Tmdb: String(300000 + n), Tvdb: String(400000 + n) },
     rating: 5.5 + ((n * 29) % 44) / 10,
     createdDaysAgo: n % 200,
+    people: options.cast ? CAST : undefined,
     seasons: Array.from({ length: 1 + (n % 3) }, (_, s) => ({
       number: s + 1,
       // Every eleventh series is started, so the next-up row fills too.
@@ -178,5 +194,15 @@ export function largeScenario(
           : 2,
     })),
   }));
-  return scenario({ serverName: 'Emby Grand Catalogue', users: [...DEMO_USERS], films, series });
+  const collections = Array.from({ length: options.collections ?? 0 }, (_, n) => ({
+    name: `Saga ${WORDS[n % WORDS.length]} ${n + 1}`,
+    titles: films.slice(n * 4, n * 4 + 4).map((film) => film.name),
+  }));
+  return scenario({
+    serverName: 'Emby Grand Catalogue',
+    users: [...DEMO_USERS],
+    films,
+    series,
+    collections,
+  });
 }

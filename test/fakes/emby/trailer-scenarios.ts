@@ -8,12 +8,17 @@ export const TRAILER_PASSWORD = 'lumiere';
 export const PHARE = 'Le Dernier Phare';
 export const REFUSED_VIDEO = 'errTrailer1';
 export const PLAYING_VIDEO = 'playTrailer';
-/** A local trailer file only. */
+/** A local trailer file, then a YouTube trailer. */
 export const MISTRAL = 'Mistral';
+export const AFTER_LOCAL_VIDEO = 'afterLocal1';
+/** One YouTube trailer that plays. */
+export const RESSAC = 'Ressac';
+export const RESSAC_VIDEO = 'ressacTrlr1';
 
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
-export function trailerScenario(idBase = 8000): FakeScenario {
+/** `fillers` plain films, each with a YouTube trailer of its own. */
+export function trailerScenario(idBase = 8000, fillers = 8): FakeScenario {
   return scenario({
     serverName: 'Salon',
     idBase,
@@ -34,11 +39,21 @@ export function trailerScenario(idBase = 8000): FakeScenario {
         genres: ['Drame'],
         createdDaysAgo: 2,
         localTrailer: true,
+        remoteTrailers: [watch(AFTER_LOCAL_VIDEO)],
       },
-      ...Array.from({ length: 8 }, (_, n) => ({
+      {
+        name: RESSAC,
+        year: 2018,
+        runtimeMinutes: 45,
+        genres: ['Drame'],
+        remoteTrailers: [watch(RESSAC_VIDEO)],
+      },
+      // Each with a trailer of its own, so whichever the hero features has one.
+      ...Array.from({ length: fillers }, (_, n) => ({
         name: `Escale ${n + 1}`,
         year: 2010 + n,
         genres: ['Drame'],
+        remoteTrailers: [watch(`escaleTrl${String(n + 1).padStart(2, '0')}`)],
       })),
     ],
   });

@@ -63,6 +63,16 @@ describe('requestPanelState', () => {
     ['pending', { request: request('pending') }, { kind: 'awaitingApproval' }],
     ['rejected', { request: request('rejected'), justRequested: true }, { kind: 'rejected' }],
     [
+      'refused after a request awaiting approval',
+      { request: request('rejected'), justRequested: true, autoApprove: false },
+      { kind: 'rejected' },
+    ],
+    [
+      'approved after a request awaiting approval',
+      { request: request('approved'), justRequested: true, autoApprove: false },
+      { kind: 'searching' },
+    ],
+    [
       'downloading from the queue',
       { queueEntry: entry, justRequested: true },
       { kind: 'downloading', progress: 75, timeleft: '00:10:00' },

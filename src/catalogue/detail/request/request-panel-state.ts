@@ -66,7 +66,10 @@ export function requestPanelState(inputs: PanelInputs): RequestPanelState {
   // A request that could not be placed says why; it never claims a search is running.
   if (status === 'failed') return { kind: 'failed', error: request?.error || 'Demande impossible.' };
   const downloading = queueEntry !== undefined || status === 'downloading';
-  const awaiting = status === 'pending' || (justRequested && !inputs.isAdmin && inputs.autoApprove === false);
+  // Until the request is listed, one just made without auto-approval awaits approval; once listed,
+  // its own status says (an administrator may have refused or approved it meanwhile).
+  const awaiting =
+    status === 'pending' || (!status && justRequested && !inputs.isAdmin && inputs.autoApprove === false);
   const searching =
     status !== 'available' &&
     status !== 'no_match' &&

@@ -25,11 +25,6 @@ export function pickQualityProfile(profiles: readonly QualityProfile[], quality:
   return named?.id ?? profiles[0]?.id ?? 1;
 }
 
-/** Whether the service of the item's kind is set up: Radarr for a film, Sonarr for anything else. */
-export function canAddDirectly(arr: ArrClient, item: MediaItem): boolean {
-  return item.Type === 'Movie' ? arr.isRadarrConfigured() : arr.isSonarrConfigured();
-}
-
 function firstRecord(answer: unknown): Rec | undefined {
   if (Array.isArray(answer)) return answer.find(isRecord);
   return isRecord(answer) ? answer : undefined;

@@ -248,6 +248,42 @@ describe('requests only this device follows', () => {
   });
 });
 
+describe('a gateway request deleted on the device', () => {
+  it('stays deleted while the gateway lists it, after a restart too, and leaves the other keys alone', async () => {
+    const { store, storage, settle } = requestsStore(peers);
+    await store.getState().addPendingRequest(DUNE);
+    await store.getState().addPendingRequest(PARRAIN);
+    await settle();
+    expect(store.getState().pendingRequests.map((r) => r.id)).toEqual(['2', '1']);
+
+    store.getState().deletePendingRequest('1');
+    later();
+    await store.getState().refreshPendingRequests();
+    expect(store.getState().pendingRequests.map((r) => r.id)).toEqual(['2']);
+    expect(JSON.parse(storage.data.get('emby_deleted_requests') ?? '')).toEqual(['1']);
+
+    const again = requestsStore(peers, { storage });
+    later();
+    await again.store.getState().refreshPendingRequests();
+    expect(again.store.getState().pendingRequests.map((r) => r.id)).toEqual(['2']);
+    expect(storedRequests(storage).map((r) => r.id)).toEqual(['2']);
+  });
+
+  it('a request only this device follows leaves no memory; an unreadable memory hides nothing', async () => {
+    const { store, storage } = requestsStore(peers, { gateway: 'down' });
+    await store.getState().addPendingRequest(PARRAIN);
+    store.getState().deletePendingRequest(first(store).id);
+    expect(storage.data.has('emby_deleted_requests')).toBe(false);
+
+    storage.data.set('emby_deleted_requests', '{not json');
+    peers.gateway.state.requests.push({ id: 40, title: 'Mistral', status: 'SEARCHING', media_type: 'movie' });
+    store.setState({ servicesConfig: { gatewayUrl: peers.gateway.url } });
+    later();
+    await store.getState().refreshPendingRequests();
+    expect(store.getState().pendingRequests.map((r) => r.id)).toEqual(['40']);
+  });
+});
+
 describe('the checks of a refresh', () => {
   it('finds a title on the server by its provider ids, without a notification', async () => {
     const mistral: MediaItem = {

@@ -5,6 +5,7 @@ import { sendGatewayCall } from '../../services/gateway';
 import type { PendingRequest, PendingRequestStatus } from '../../types';
 import type { EmbyState, NotificationInput } from '../emby-state';
 import { captureLoadContext, isLoadContextCurrent, type LoadContext } from '../store-context';
+import { withoutDeleted } from './deleted-requests';
 import { findQueueEntry, withRequestEntries } from './download-queue';
 import { canCallGateway, refreshLibraryQuietly, requestsGateway } from './requests-auth';
 import { mergeListedRequests, type RequestsList } from './requests-list';
@@ -87,15 +88,16 @@ async function applyGatewayList(run: RefreshRun, timings: RefreshTimings): Promi
     }
     const entries = readGatewayRequests(result);
     if (!entries || !run.current) return;
-    const listed = entries
-      .map((entry) => fromGatewayRequest(entry, run.startedAt))
-      .filter((request): request is PendingRequest => request !== undefined)
-      .map((request) => {
-        const local = findLocalCounterpart(run.before, request);
-        return local?.status === 'available' && STILL_LOOKING.has(request.status)
-          ? { ...request, status: 'available' as const, progress: 100 }
-          : request;
-      });
+    const listed = withoutDeleted(
+      entries
+        .map((entry) => fromGatewayRequest(entry, run.startedAt))
+        .filter((request): request is PendingRequest => request !== undefined),
+    ).map((request) => {
+      const local = findLocalCounterpart(run.before, request);
+      return local?.status === 'available' && STILL_LOOKING.has(request.status)
+        ? { ...request, status: 'available' as const, progress: 100 }
+        : request;
+    });
     for (const request of listed) announceListed(run, request);
     const { list, get, set } = run.rt;
     list.write(mergeListedRequests(run.before, list.read(), listed));

@@ -128,7 +128,7 @@ describe('creating a request directly', () => {
     });
   });
 
-  it('does not ask a gateway that refused a second time, and goes to Radarr once', async () => {
+  it('shows a gateway refusal as it is: no second ask, nothing added to Radarr with the device’s key', async () => {
     const { store } = requestsStore(peers);
     peers.gateway.fault({
       method: 'POST',
@@ -136,13 +136,18 @@ describe('creating a request directly', () => {
       status: 403,
       body: { error: 'Quota atteint' },
     });
-    expect(await store.getState().addPendingRequest(PARRAIN)).toMatchObject({ ok: true });
+    expect(await store.getState().addPendingRequest(PARRAIN)).toMatchObject({
+      ok: false,
+      error: 'Quota atteint',
+    });
     expect(peers.gateway.requests('POST', '/api/requests')).toHaveLength(1);
-    expect(peers.radarr.requests('POST', '/api/v3/movie')).toHaveLength(1);
+    expect(peers.radarr.requests('POST', '/api/v3/movie')).toHaveLength(0);
+    expect(store.getState().pendingRequests[0]).toMatchObject({ status: 'failed', error: 'Quota atteint' });
   });
 
   it.each([
     ['the gateway refused and Radarr is not set up', { radarr: false }, PARRAIN, 'Quota atteint'],
+    ['the gateway refused a series Sonarr could add', {}, SEVERANCE, 'Quota atteint'],
     [
       'neither the gateway nor Radarr is set up',
       { gateway: 'none', radarr: false },

@@ -10,10 +10,11 @@ import {
 import { sendGatewayCall, type GatewayCallResult } from '../../services/gateway';
 import type { MediaItem, PendingRequest, RequestQuality } from '../../types';
 import type { EmbySliceCreator, EmbyState, RequestOutcome, RequestsSlice } from '../emby-state';
+import type { AddResult } from '../../services/arr-types';
 import { captureLoadContext, isLoadContextCurrent, type StoreContext } from '../store-context';
+import { rememberDeletedRequest } from './deleted-requests';
 import { indexDownloadQueue } from './download-queue';
 import { canCallGateway, requestsGateway, type RequestsGateway } from './requests-auth';
-import { addDirectly, canAddDirectly } from './requests-direct';
 import { createRequestsList, type RequestsList } from './requests-list';
 import {
   failureText,
@@ -24,7 +25,13 @@ import {
   searchStarted,
 } from './requests-messages';
 import { createPoll } from './requests-poll';
-import { createdStatus, loadStoredRequests, newRequestRecord, wholeId } from './requests-records';
+import {
+  createdStatus,
+  isGatewayTracked,
+  loadStoredRequests,
+  newRequestRecord,
+  wholeId,
+} from './requests-records';
 import {
   createRefresh,
   REQUESTS_REFRESH_MIN_INTERVAL_MS,
@@ -130,8 +137,16 @@ export function createRequestsSlice(
 
         const arr = get().arrClient;
         let outcome: RequestOutcome;
-        if (canAddDirectly(arr, item)) {
-          const added = await addDirectly(arr, item, quality);
+        // A refusal is the gateway's answer: the device's own Radarr/Sonarr key does not overrule it.
+        // Radarr for a film, Sonarr for anything else; the direct way loads when first taken.
+        const direct =
+          atGateway.kind !== 'refused' &&
+          (item.Type === 'Movie' ? arr.isRadarrConfigured() : arr.isSonarrConfigured());
+        if (direct) {
+          const chunk = await import('./requests-direct').catch(() => null);
+          const added: AddResult = chunk
+            ? await chunk.addDirectly(arr, item, quality)
+            : { ok: false, error: REQUEST_ERRORS.direct };
           outcome = added.ok
             ? { ok: true, request: record }
             : { ok: false, error: added.error, request: { ...record, status: 'failed', error: added.error } };
@@ -198,8 +213,11 @@ export function createRequestsSlice(
 
       deletePendingRequest(id) {
         const current = list.read();
-        const next = current.filter((request) => request.id !== id);
-        if (next.length !== current.length) list.write(next);
+        const deleted = current.find((request) => request.id === id);
+        if (!deleted) return;
+        // The gateway keeps listing it: the device remembers it left the list.
+        if (isGatewayTracked(deleted)) rememberDeletedRequest(id);
+        list.write(current.filter((request) => request.id !== id));
       },
 
       async fetchDownloadQueue() {

@@ -44,7 +44,7 @@ export type SessionCheck =
   | { kind: 'valid'; user: EmbyUser }
   /** The server refused the token (401 or 403). */
   | { kind: 'refused' }
-  /** No answer, a time-out or a server fault (5xx): nothing is known about the session. */
+  /** No answer at all (no connection, or none within the time limit): nothing is known about the session. */
   | { kind: 'unreachable' };
 
 /** Asks the server for the user of a stored session; the client must carry the token. */
@@ -57,8 +57,15 @@ export async function checkStoredSession(client: EmbyClient, userId: string): Pr
       ? { kind: 'valid', user: user as EmbyUser }
       : { kind: 'refused' };
   } catch (error) {
-    return isUnreachableFailure(error) ? { kind: 'unreachable' } : { kind: 'refused' };
+    // A server fault (5xx) is an answer too: the session could not be confirmed, so the profiles show
+    // and the user signs in again, rather than the server being reported out of reach.
+    return isNoAnswer(error) ? { kind: 'unreachable' } : { kind: 'refused' };
   }
+}
+
+/** The request got no answer: no connection, or none within our time limit. */
+function isNoAnswer(error: unknown): boolean {
+  return isEmbyApiError(error) && (error.status === 0 || error.status === 408);
 }
 
 /** A sign-in failure that means the server was not reached, rather than refused the credentials. */

@@ -190,6 +190,11 @@ describe('connectToServer', () => {
       refuse: (_token: string, user: EmbyUser) =>
         salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '' }),
     },
+    // A fault is an answer: the server is up, only a failure to get any answer counts as unreachable.
+    ...[500, 503].map((status) => ({
+      refusal: `a server fault (${status})`,
+      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status }),
+    })),
   ])(
     'forgets a session the server refuses with $refusal and asks for the profile again',
     async ({ refuse }) => {
@@ -215,7 +220,6 @@ describe('connectToServer', () => {
   );
 
   it.each([
-    { fault: 'a server error', rule: { status: 500 } },
     { fault: 'a dropped connection', rule: { drop: true } },
     { fault: 'a time-out', rule: { delayMs: 1500, status: 200 } },
   ])('keeps the stored session when its check meets $fault', async ({ rule }) => {

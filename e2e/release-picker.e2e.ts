@@ -1,0 +1,213 @@
+// An administrator picks a release for a film from its detail dialog, keyboard only: the Radarr tab
+// lists the gateway's releases by seeders and grabs one; the Prowlarr tab hands a torrent over through
+// the gateway to the real qBittorrent. An outside film shows the administrator's request panel, whose
+// "Recherche Interactive" opens the picker too; without a gateway the picker asks Radarr by its own id.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { StaticServer } from '../scripts/static-server';
+import { makeTorrent } from '../test/fakes/qbittorrent/torrent-file';
+import { pressUntil, startAdminPeers, torrentState, type AdminPeers } from './support/admin';
+import { launchBrowser, startApp, type AppPage } from './support/browser';
+import { signInOnFake } from './support/emby-session';
+import { bringToFirstRow, openDialogOf } from './support/home-title';
+import { pressKeys, waitForFocus } from './support/remote';
+import { openOutsideTitle } from './support/search';
+import { openSignedIn } from './support/signed-in';
+
+const torrent = makeTorrent('mistral-2020-multi-1080p.bin');
+const MISTRAL_TMDB = '910010';
+const OUTSIDE = { tmdbId: 910301, title: 'Grand Largue' };
+
+let browser: Browser;
+let app: StaticServer;
+let peers: AdminPeers;
+let opened: AppPage;
+let page: Page;
+let mistralId = '';
+let mistralCard = '';
+
+const release = (guid: string, seeders: number | undefined, extra: Record<string, unknown> = {}) => ({
+  guid,
+  title: `Mistral.2020.${guid}`,
+  size: 1_610_612_736,
+  indexerId: 4,
+  indexer: 'Tracker FR',
+  seeders,
+  leechers: 2,
+  approved: true,
+  rejections: [],
+  quality: { quality: { name: 'WEBDL-1080p' } },
+  ...extra,
+});
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  peers = await startAdminPeers(new URL(app.url).origin, [torrent]);
+  const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
+  peers.gateway.state.sessions.push({ token: session.token, userId: session.user.Id, userName: 'Camille' });
+  peers.gateway.state.arrReleases = [
+    release('few', 3),
+    release('none', undefined, { approved: false, rejections: ['Qualité non voulue'] }),
+    release('many', 10),
+  ];
+  peers.gateway.state.searchReleases = [
+    {
+      guid: 'prowlarr-mistral',
+      title: 'Mistral 2020 MULTi 1080p <b>HDR</b>',
+      size: 734_003_200,
+      indexer: 'Torrent9',
+      indexerId: 7,
+      seeders: 42,
+      leechers: 1,
+      downloadUrl: peers.files.urlOf(torrent.name),
+      publishDate: '2025-02-01T10:00:00Z',
+      tmdbId: MISTRAL_TMDB,
+      imdbId: 'tt9100010',
+    },
+  ];
+  peers.gateway.state.lookup = {
+    largue: [{ title: OUTSIDE.title, mediaType: 'movie', tmdbId: OUTSIDE.tmdbId, year: 2022 }],
+  };
+  const mistral = [...peers.emby.state.items.values()].find((item) => item.Name === 'Mistral');
+  if (!mistral) throw new Error('no Mistral');
+  mistralId = mistral.Id;
+  bringToFirstRow(peers.emby, mistral.Id);
+  const config = { gatewayUrl: peers.gateway.url, autoApproveRequests: true };
+  opened = await openSignedIn(browser, app.url, peers.emby.url, session, config);
+  page = opened.page;
+  mistralCard = await openDialogOf(page, mistral.Id);
+}, 90_000);
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), peers?.close()]);
+});
+
+const rows = () =>
+  page.$$eval('[data-testid="release-list"] [data-release]', (found) =>
+    found.map((row) => (row as HTMLElement).dataset.release),
+  );
+
+describe('the release picker', () => {
+  it('lists Radarr’s releases by seeders and grabs the one picked', async () => {
+    await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_SEARCH_ARR_BTN', 10);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-testid="release-picker"]');
+    await waitForFocus(page, 'RELEASE_PICKER_CLOSE_BTN');
+    await page.waitForSelector('[data-release="many"]');
+    expect(await rows()).toEqual(['many', 'few', 'none']);
+    const [asked] = peers.gateway.requests('GET', '/api/releases/arr');
+    expect(asked.query).toMatchObject({ mediaType: 'movie', tmdbId: MISTRAL_TMDB });
+    const heading = await page.textContent('[data-testid="release-picker"]');
+    expect(heading).toContain("Console d'Acquisition Admin");
+    expect(heading).toContain('Radarr (Recherche Interactive) 3');
+    expect(await page.textContent('[data-release="none"]')).toContain(
+      'Rejeté par profil : Qualité non voulue',
+    );
+    expect(await page.textContent('[data-release="many"]')).toContain('1.5 Go');
+
+    await pressUntil(page, 'ArrowDown', (key) => key === 'RELEASE_ROW_many', 8);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="many"][data-grabbed="true"]');
+    expect(await page.textContent('[data-release="many"]')).toContain('Envoyé !');
+    expect(peers.gateway.state.grabs).toEqual([
+      expect.objectContaining({ guid: 'many', indexerId: 4, mediaType: 'movie' }),
+    ]);
+  });
+
+  it('hands a Prowlarr torrent to qBittorrent through the gateway', async () => {
+    await pressUntil(page, 'ArrowUp', (key) => key.startsWith('RELEASE_PICKER_TAB_'), 8);
+    await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_PICKER_TAB_PROWLARR', 3);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="prowlarr-mistral"]');
+    const [asked] = peers.gateway.requests('GET', '/api/releases/search');
+    expect(asked.query).toMatchObject({ q: 'Mistral', type: 'movie', tmdbId: MISTRAL_TMDB });
+    const row = await page.textContent('[data-release="prowlarr-mistral"]');
+    expect(row).toContain('Mistral 2020 MULTi 1080p <b>HDR</b>');
+    expect(row).toContain('700 Mo');
+    expect(await page.$('[data-release="prowlarr-mistral"] b')).toBeNull();
+
+    await pressUntil(page, 'ArrowDown', (key) => key === 'PROWLARR_ROW_prowlarr-mistral', 8);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="prowlarr-mistral"][data-grabbed="true"]');
+    expect(await page.textContent('[data-release="prowlarr-mistral"]')).toContain('Ajouté qBit !');
+    const added = await torrentState(peers, torrent, (found) => found !== undefined);
+    expect(added?.category).toBe('movies');
+
+    // Back to the Radarr tab: what was grabbed there is still marked.
+    await pressUntil(page, 'ArrowUp', (key) => key.startsWith('RELEASE_PICKER_TAB_'), 8);
+    await pressUntil(page, 'ArrowLeft', (key) => key === 'RELEASE_PICKER_TAB_ARR', 3);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="many"][data-grabbed="true"]');
+  });
+
+  it('shows a refused search in its band, and Back closes the picker', async () => {
+    peers.gateway.fault({ method: 'GET', path: '/api/releases/arr', status: 500, times: 1 });
+    await pressUntil(page, 'ArrowDown', (key) => key.startsWith('RELEASE_PICKER_SEARCH_'), 2);
+    await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_PICKER_SEARCH_BTN', 2);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-testid="release-picker"] [role="alert"]');
+    await page.waitForSelector('[data-testid="release-list"][data-loading="false"]');
+    expect(await rows()).toEqual([]);
+    expect(await page.textContent('[data-testid="release-list"]')).toContain('Aucune release Arr trouvée');
+
+    await pressKeys(page, 'Escape');
+    await page.waitForSelector('[data-testid="release-picker"]', { state: 'detached' });
+    await waitForFocus(page, 'MODAL_PLAY_BTN');
+    expect(opened.errors).toEqual([]);
+  });
+  it('opens from the administrator’s request panel of an outside film', async () => {
+    await pressKeys(page, 'Escape');
+    await page.waitForSelector('[data-testid="detail-modal"]', { state: 'detached' });
+    await waitForFocus(page, mistralCard);
+    await pressUntil(page, 'ArrowUp', (key) => key.startsWith('NAV_'), 6);
+    await openOutsideTitle(page, 'largue', `SEARCH_ARR_${OUTSIDE.tmdbId}`);
+    await page.waitForSelector('[data-testid="request-panel"][data-state="admin"]');
+    const panel = await page.textContent('[data-testid="request-panel"]');
+    expect(panel).toContain('Auto Search');
+    expect(panel).toContain('Prowlarr Manuel');
+    await pressUntil(page, 'ArrowRight', (key) => key === 'REQUEST_INTERACTIVE_BTN', 8).catch(() =>
+      pressUntil(page, 'ArrowDown', (key) => key === 'REQUEST_INTERACTIVE_BTN', 4),
+    );
+    const asked = peers.gateway.requests('GET', '/api/releases/arr').length;
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-testid="release-picker"]');
+    await expect.poll(() => peers.gateway.requests('GET', '/api/releases/arr').length).toBe(asked + 1);
+    expect(peers.gateway.requests('GET', '/api/releases/arr')[asked].query).toMatchObject({
+      tmdbId: String(OUTSIDE.tmdbId),
+    });
+    await pressKeys(page, 'Escape');
+    await page.waitForSelector('[data-testid="release-picker"]', { state: 'detached' });
+    await waitForFocus(page, 'MODAL_PLAY_BTN');
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('the release picker without a gateway', () => {
+  it('asks Radarr for the releases of the film by Radarr’s own id', async () => {
+    peers.radarr.state.movies.push({ id: 31, title: 'Mistral', year: 2019, tmdbId: Number(MISTRAL_TMDB) });
+    peers.radarr.state.releases[31] = [release('direct-few', 2), release('direct-many', 30)];
+    const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
+    const config = {
+      radarrUrl: peers.radarr.url,
+      radarrApiKey: peers.radarr.state.apiKey,
+      sonarrUrl: peers.sonarr.url,
+      sonarrApiKey: peers.sonarr.state.apiKey,
+    };
+    const direct = await openSignedIn(browser, app.url, peers.emby.url, session, config);
+    page = direct.page;
+    await openDialogOf(page, mistralId);
+    await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_SEARCH_ARR_BTN', 10);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="direct-many"]');
+    expect(await rows()).toEqual(['direct-many', 'direct-few']);
+    expect(peers.radarr.requests('GET', '/api/v3/release').map((r) => r.query)).toEqual([{ movieId: '31' }]);
+
+    await pressUntil(page, 'ArrowDown', (key) => key === 'RELEASE_ROW_direct-many', 8);
+    await pressKeys(page, 'Enter');
+    await page.waitForSelector('[data-release="direct-many"][data-grabbed="true"]');
+    expect(peers.radarr.requests('POST', '/api/v3/release').map((r) => r.json)).toEqual([
+      { guid: 'direct-many', indexerId: 4 },
+    ]);
+    expect(direct.errors).toEqual([]);
+  });
+});
