@@ -130,7 +130,7 @@ describe('the preview of the detail dialog', () => {
 });
 
 describe('the hero preview', () => {
-  it('plays behind the banner, pauses under the detail dialog and plays on after it', async () => {
+  it('plays behind the banner, pauses under the detail dialog or scrolled past, and plays on after', async () => {
     const { page, errors } = await open({ hero: true });
     const preview = await previewIn(page, '[data-hero-item-id]');
     // Whichever title the hero features: a YouTube trailer (commands to its frame) or a file (the video).
@@ -154,6 +154,13 @@ describe('the hero preview', () => {
     // Played on in place: the same frame or video element, not a new one.
     if (frame) expect(page.frames().filter((f) => f.url() === frame.url())).toHaveLength(1);
     else expect(await video!.evaluate((v) => v.isConnected)).toBe(true);
+    // Scrolled past (more than 120 px) it pauses; back at the top it plays on.
+    const scrollTo = (top: number) =>
+      page.evaluate((y) => document.getElementById('main-scroll-container')?.scrollTo({ top: y }), top);
+    await scrollTo(300);
+    await expect.poll(playState).toBe('pauseVideo');
+    await scrollTo(0);
+    await expect.poll(playState).toBe('playVideo');
     expect(errors).toEqual([]);
   });
 });
