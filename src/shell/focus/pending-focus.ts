@@ -55,12 +55,13 @@ export function watchKeyPresses(win: Window | undefined = globalThis.window): {
   const onKey = () => {
     pressed = true;
   };
-  const listen = setTimeout(() => win?.addEventListener('keydown', onKey, true), 0);
+  // A page torn down meanwhile (a closed test window) keeps the object but not its methods.
+  const listen = setTimeout(() => win?.addEventListener?.('keydown', onKey, true), 0);
   return {
     pressed: () => pressed,
     stop: () => {
       clearTimeout(listen);
-      win?.removeEventListener('keydown', onKey, true);
+      win?.removeEventListener?.('keydown', onKey, true);
     },
   };
 }

@@ -62,7 +62,7 @@ export function returnFocusLater(
   const closedOn = focusedKey();
   scheduleFocusMove(delayMs, () => {
     keys.stop();
-    if (keys.pressed()) return;
+    if (keys.pressed() || (win && typeof win.addEventListener !== 'function')) return;
     const now = focusedKey();
     const placed = now !== '' && now !== closedOn && (current.isRegistered?.(now) ?? true);
     if (!placed) moveModalFocus(origin);
