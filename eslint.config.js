@@ -81,6 +81,15 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  // A promise nobody awaits loses its rejection: every fire-and-forget call says what happens on failure.
+  {
+    files: [`src/${SOURCES}`],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

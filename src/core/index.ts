@@ -40,6 +40,7 @@ export type { DeviceProfileOptions } from './device/device-profile';
 export type { IntroTimestamps, PersonImageSource, PlaybackInfoResponse } from './emby/emby-types';
 export type { PlayMethod, PlaybackReport } from './emby/playback-reports';
 export type { HlsOptions } from './emby/stream-urls';
+export { runDetached } from './detached';
 export { redactSecrets } from './redact';
 export { TICKS_PER_MILLISECOND, TICKS_PER_MINUTE, TICKS_PER_SECOND } from './types';
 export type * from './types';

@@ -10,6 +10,7 @@ import { App } from './App';
 import { useDashboardStart, useHostPlayEntry, useNavHomeFocus, useViewBackKey } from './app-behaviours';
 import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from './focus/focus-engine';
 import { FocusButton } from './focus/FocusButton';
+import { AdminDashboardView } from './lazy/lazy-modules';
 import { useModalStack } from './modal/modal-stack';
 import { useGridFilterStore } from '../catalogue/grids/grid-filter';
 
@@ -77,14 +78,14 @@ describe('App gates', () => {
     await waitFor(() => expect(store.getState().activeTab).toBe('home'));
     expect(document.querySelector('[data-focus-key="ADMIN_DASHBOARD_ROOT"]')).toBeNull();
     cleanup();
+    // The on-demand module's first import can take long on a busy machine: the view waits for it.
+    await AdminDashboardView.preload();
     useStore({ ...connected, currentUser: camille, isAdmin: true, activeTab: 'admin' });
     render(<App />);
-    // The on-demand module's first import can take a while on a busy machine.
-    await waitFor(
-      () => expect(document.querySelector('[data-focus-key="ADMIN_DASHBOARD_ROOT"]')).not.toBeNull(),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(document.querySelector('[data-focus-key="ADMIN_DASHBOARD_ROOT"]')).not.toBeNull(),
     );
-  });
+  }, 60_000);
 
   it('hides the main scroller from assistive technology while a dialog is over it', () => {
     useStore({ ...connected, currentUser: camille, isAdmin: true, activeTab: 'series' });

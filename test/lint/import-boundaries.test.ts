@@ -2,7 +2,17 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+// The lines are linted as files that do not exist: without type information, so without the typed rules.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
 async function restricted(file: string, line: string): Promise<boolean> {
   const [result] = await eslint.lintText(`${line}\nexport const used = [x];\n`, { filePath: file });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   findServiceIds,
   redactSecrets,
+  runDetached,
   syncReleaseGateway,
   useEmbyStore,
   type ArrRelease,
@@ -116,42 +117,45 @@ export function useReleasePicker({ item, series, initialMode, onGrabbed }: Relea
     grabbedRef.current?.();
   }, []);
 
+  // Both hand-overs show their failure in the dialog; anything past that reaches the console.
   const grabArrRelease = useCallback(
-    async (release: ArrRelease) => {
-      const state = useEmbyStore.getState;
-      syncReleaseGateway(state);
-      try {
-        const ok = await state().arrClient.grabRelease(
-          release.guid,
-          release.indexerId ?? 0,
-          kindOf(item) === 'movie' ? 'movie' : 'series',
-          release.downloadUrl,
-        );
-        if (ok) markGrabbed(release.guid);
-        else setError('Échec de l’envoi au client Arr / Téléchargement');
-      } catch (failure) {
-        setError(messageOf(failure) || 'Erreur lors du grab Arr');
-      }
-    },
+    (release: ArrRelease) =>
+      runDetached(async () => {
+        const state = useEmbyStore.getState;
+        syncReleaseGateway(state);
+        try {
+          const ok = await state().arrClient.grabRelease(
+            release.guid,
+            release.indexerId ?? 0,
+            kindOf(item) === 'movie' ? 'movie' : 'series',
+            release.downloadUrl,
+          );
+          if (ok) markGrabbed(release.guid);
+          else setError('Échec de l’envoi au client Arr / Téléchargement');
+        } catch (failure) {
+          setError(messageOf(failure) || 'Erreur lors du grab Arr');
+        }
+      }, 'Envoi de la release Arr'),
     [item, markGrabbed],
   );
 
   const sendProwlarrRelease = useCallback(
-    async (release: ProwlarrRelease) => {
-      const state = useEmbyStore.getState;
-      syncReleaseGateway(state);
-      try {
-        // No qBittorrent of the device's own: the torrent goes through the gateway only.
-        const ok = await state().prowlarrClient.downloadRelease(
-          release.downloadUrl || release.guid,
-          kindOf(item) === 'movie' ? 'movies' : 'tv',
-        );
-        if (ok) markGrabbed(release.guid);
-        else setError('Échec de l’envoi du torrent à qBittorrent');
-      } catch (failure) {
-        setError(messageOf(failure) || 'Erreur lors de l’envoi à qBittorrent');
-      }
-    },
+    (release: ProwlarrRelease) =>
+      runDetached(async () => {
+        const state = useEmbyStore.getState;
+        syncReleaseGateway(state);
+        try {
+          // No qBittorrent of the device's own: the torrent goes through the gateway only.
+          const ok = await state().prowlarrClient.downloadRelease(
+            release.downloadUrl || release.guid,
+            kindOf(item) === 'movie' ? 'movies' : 'tv',
+          );
+          if (ok) markGrabbed(release.guid);
+          else setError('Échec de l’envoi du torrent à qBittorrent');
+        } catch (failure) {
+          setError(messageOf(failure) || 'Erreur lors de l’envoi à qBittorrent');
+        }
+      }, 'Envoi du torrent'),
     [item, markGrabbed],
   );
 

@@ -10,8 +10,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { runDetached } from '../../core/detached';
 import { useEmbyStore } from '../../core/store/use-emby-store';
-import { TICKS_PER_MINUTE, type MediaItem, type RequestQuality } from '../../core/types';
+import { TICKS_PER_MINUTE, type MediaItem, type RequestQuality, type ServerVersion } from '../../core/types';
+import type { EpisodeEntry } from './episode-merge';
 import { getTechDetails } from '../badges/tech-details';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { useModalStack } from '../../shell/modal/modal-stack';
@@ -71,8 +73,10 @@ function regionActions(controller: DetailController) {
       controller.update({ backdropIndex: stepIndex(controller.getState().backdropIndex, delta, count()) }),
     gallery: () => controller.update({ isPhotoViewerShown: true }),
     season: (seasonId: string) => void controller.selectSeason(seasonId),
-    version: controller.selectVersion.bind(controller),
-    episode: controller.playEpisode.bind(controller),
+    version: (version: ServerVersion) =>
+      runDetached(() => controller.selectVersion(version), 'Choix de la version'),
+    episode: (episode: EpisodeEntry) =>
+      runDetached(() => controller.playEpisode(episode), "Lecture de l'épisode"),
     missing: controller.openMissingEpisode.bind(controller),
     person: controller.openPerson.bind(controller),
   };

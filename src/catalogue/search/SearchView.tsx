@@ -116,7 +116,8 @@ export function SearchView() {
           saving={collection.saving}
           onName={collection.setName}
           onCancel={collection.closeDialog}
-          onCreate={() => void collection.save()}
+          onCreate={collection.save}
+          savedFocusKey="SEARCH_COLLECTION_BTN"
         />
       ) : null}
     </FocusSection>

@@ -28,10 +28,10 @@ export function useCollectionMode() {
     });
   }, []);
 
-  const save = useCallback(async () => {
+  const save = useCallback(async (): Promise<boolean> => {
     const { client, addInAppNotification } = useEmbyStore.getState();
     const trimmed = name.trim();
-    if (!trimmed || ticked.size === 0 || !client) return;
+    if (!trimmed || ticked.size === 0 || !client) return false;
     setSaving(true);
     try {
       const count = await createCollections(client, trimmed, [...ticked.values()]);
@@ -44,6 +44,7 @@ export function useCollectionMode() {
       setName('');
       setTicked(new Map());
       setActive(false);
+      return true;
     } catch (error) {
       console.error('Erreur création collection:', error);
       addInAppNotification({
@@ -53,6 +54,7 @@ export function useCollectionMode() {
           'Impossible de créer la collection (droits administrateur requis).',
         type: 'warning',
       });
+      return false;
     } finally {
       setSaving(false);
     }

@@ -146,12 +146,19 @@ describe('lookup', () => {
 
   it('does not wait on a gateway that takes too long', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    gw.fault({ path: '/api/lookup', delayMs: 400 });
-    const started = Date.now();
-    expect(await client({}, 60).lookup('parrain')).toHaveLength(5);
-    expect(Date.now() - started).toBeLessThan(350);
-    expect(warn.mock.calls[0][0]).toBe('[ArrClient] Gateway lookup error, falling back to direct:');
-    warn.mockRestore();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      gw.fault({ path: '/api/lookup', delayMs: 60_000 });
+      const pending = client({}, 5_000).lookup('parrain');
+      while (gw.log.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      // Only the gateway's limit passes: the direct sources asked after it answer in their own time.
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(await pending).toHaveLength(5);
+      expect(warn.mock.calls[0][0]).toBe('[ArrClient] Gateway lookup error, falling back to direct:');
+    } finally {
+      vi.useRealTimers();
+      warn.mockRestore();
+    }
   });
 
   it('counts a source that fails or takes too long as an empty list', async () => {
@@ -170,13 +177,26 @@ describe('lookup', () => {
   });
 
   it('holds Radarr and Sonarr to the same look-up limit as the other sources', async () => {
-    radarr.fault({ delayMs: 400 });
-    sonarr.fault({ delayMs: 400 });
-    const started = Date.now();
-    const results = await client({ gatewayToken: null }, 60).lookup('parrain');
-    expect(Date.now() - started).toBeLessThan(350);
-    expect(titles(results)).not.toContain('series:Le Parrain de Harlem');
-    expect(results.length).toBeGreaterThan(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      radarr.fault({ delayMs: 60_000 });
+      sonarr.fault({ delayMs: 60_000 });
+      let settled = false;
+      const pending = client({ gatewayToken: null }, 5_000)
+        .lookup('parrain')
+        .finally(() => (settled = true));
+      // The clock stands still until both were asked.
+      while (radarr.log.length === 0 || sonarr.log.length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const results = await pending;
+      expect(titles(results)).not.toContain('series:Le Parrain de Harlem');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives each source 8 s by default', async () => {

@@ -1,5 +1,5 @@
 // Shared set-up of the store tests: a fresh storage and store per test, fake servers and stored sessions.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import { startFakeEmby, type FakeEmby } from '../../../test/fakes/emby/server';
 import { scenario } from '../../../test/fakes/emby/scenario';
@@ -31,7 +31,7 @@ export interface TestStore {
   /** Every `createServerClient` call: address, saved list and combined flag. */
   serverClientCalls: Array<{ address: string; servers: readonly SavedServer[]; combined: boolean }>;
   loadDashboard: ReturnType<typeof vi.fn>;
-  fetchDownloadQueue: ReturnType<typeof vi.fn>;
+  fetchDownloadQueue: Mock<() => Promise<void>>;
   context: ReturnType<typeof createEmbyStoreWithContext>['context'];
 }
 

@@ -52,8 +52,12 @@ export interface DialogFrameProps {
   backdropRef?: Ref<HTMLDivElement>;
   role?: 'dialog' | 'alertdialog';
   testId?: string;
-  children?: ReactNode;
+  /** A function of `close` when the dialog's own buttons close it: they give the focus back as Back does. */
+  children?: ReactNode | ((close: DialogClose) => ReactNode);
 }
+
+/** Closes the dialog and gives the focus back to its origin, or to `to` when the origin is gone. */
+export type DialogClose = (to?: string) => void;
 
 const join = (...names: Array<string | undefined>) => names.filter(Boolean).join(' ');
 
@@ -77,8 +81,8 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const origin = useModal({ id: layerId, isOpen, onClose, originFocusKey, initialFocusKey });
   // Its own controls close it as Back does: the focus goes back to where the dialog was opened from.
-  const closeHere = () => {
-    const key = origin();
+  const closeHere: DialogClose = (to) => {
+    const key = to ?? origin();
     onClose();
     if (key) returnFocusLater(key, ORIGIN_FOCUS_DELAY_MS);
   };
@@ -112,7 +116,7 @@ export function DialogFrame({
               className={closeButton.className}
               title={closeButton.label ?? 'Fermer'}
               aria-label={closeButton.label ?? 'Fermer'}
-              onPress={closeHere}
+              onPress={() => closeHere()}
               onArrowPress={closeButton.onArrowPress}
             >
               <X size={28} aria-hidden />
@@ -121,7 +125,7 @@ export function DialogFrame({
         ) : null}
         <div className={join(styles.body, classes.body)}>
           {showTitle ? <h2 className={join(styles.title, classes.title)}>{title}</h2> : null}
-          {children}
+          {typeof children === 'function' ? children(closeHere) : children}
         </div>
       </FocusSection>
     </div>

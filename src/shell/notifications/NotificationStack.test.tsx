@@ -20,7 +20,11 @@ const titles = () =>
   Array.from(document.querySelectorAll('[role="alert"] p:first-child'), (p) => p.textContent);
 const add = (title: string, type?: 'success' | 'warning' | 'info', message = `${title} message`) =>
   act(() => store.getState().addInAppNotification({ title, message, type }));
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('NotificationStack', () => {
   it('shows the three newest; each leaves 4.5 s after it was first shown and the next takes its place', () => {

@@ -3,6 +3,7 @@ import type { EmbyUser } from '../../core/types';
 import { isUnreachableFailure } from '../../core/store/session/server-probe';
 import { WRONG_PASSWORD } from '../../core/store/session/session-messages';
 import { useEmbyStore } from '../../core/store/use-emby-store';
+import { runDetached } from '../../core/detached';
 import { focusKey } from '../focus/focus-keys';
 import { FocusButton } from '../focus/FocusButton';
 import { FocusSection } from '../focus/FocusSection';
@@ -98,6 +99,9 @@ export function UserSelection() {
     }
   };
 
+  // The sign-in shows its own refusal; a fault past that is written to the console.
+  const choose = useCallback((user: EmbyUser) => runDetached(() => pick(user), 'Choix du profil'), [pick]);
+
   const closeDialog = () => {
     const user = dialogUser;
     setDialogUser(null);
@@ -131,7 +135,7 @@ export function UserSelection() {
             <h1 className={styles.title}>Qui regarde ?</h1>
             <div className={styles.grid}>
               {users.map((user) => (
-                <UserProfileTile key={user.Id} user={user} onSelect={pick} />
+                <UserProfileTile key={user.Id} user={user} onSelect={choose} />
               ))}
             </div>
             <div className={styles.footer}>

@@ -18,7 +18,11 @@ afterEach(() => {
 });
 
 const layer = () => document.querySelector('[aria-label="Économiseur d\'écran actif"]') as HTMLElement | null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('Screensaver', () => {
   it('fades in after two minutes without input; a key wakes it and still reaches the page', () => {

@@ -93,7 +93,17 @@ describe('loadDashboard', () => {
       else firstPhaseMax = Math.max(firstPhaseMax, loading.length);
     });
 
+    // The hero is picked beside the rows, not waited for by the load.
+    const heroPicked = new Promise<void>((resolve) => {
+      const stop = store.subscribe((state) => {
+        if (state.heroItem === null) return;
+        stop();
+        resolve();
+      });
+    });
+
     await store.getState().loadDashboard();
+    await heroPicked;
 
     expect(rowsAsked(salon).slice(0, 8)).toEqual(TWELVE.slice(0, 8));
     expect(new Set(rowsAsked(salon).slice(8))).toEqual(new Set(TWELVE.slice(8)));

@@ -31,10 +31,6 @@ const SETTLED: ReadonlySet<RowStatus | undefined> = new Set<RowStatus | undefine
   'empty',
 ]);
 
-function startUnawaited(run: () => Promise<void>): void {
-  void run().catch(() => {});
-}
-
 /** The enabled rows, in layout order. */
 export function enabledRows(rows: readonly RowConfig[]): RowConfig[] {
   return rows.filter((row) => row.enabled).sort((a, b) => a.order - b.order);
@@ -76,9 +72,9 @@ export async function runDashboard(run: DashboardRun): Promise<void> {
     if (stopped()) return;
 
     const state = get();
-    startUnawaited(state.fetchDownloadQueue);
-    startUnawaited(state.refreshPendingRequests);
-    startUnawaited(state.pollPendingRequests);
+    runDetached(state.fetchDownloadQueue, 'fetchDownloadQueue');
+    runDetached(state.refreshPendingRequests, 'refreshPendingRequests');
+    runDetached(state.pollPendingRequests, 'pollPendingRequests');
   } catch (error) {
     run.queued.clear();
     console.error('Failed to load dashboard items', error instanceof Error ? error.message : String(error));
