@@ -10,7 +10,8 @@ import { pressUntil, startAdminPeers, torrentState, type AdminPeers } from './su
 import { launchBrowser, startApp, type AppPage } from './support/browser';
 import { signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
-import { pressKeys, waitForFocus } from './support/remote';
+import { focusedKey, pressKeys, waitForFocus } from './support/remote';
+import { walkScreens } from './support/screen-walk';
 import { openOutsideTitle } from './support/search';
 import { openSignedIn } from './support/signed-in';
 
@@ -82,6 +83,7 @@ afterAll(async () => {
   await Promise.all([app?.close(), peers?.close()]);
 });
 
+const noMove = async () => undefined;
 const rows = () =>
   page.$$eval('[data-testid="release-list"] [data-release]', (found) =>
     found.map((row) => (row as HTMLElement).dataset.release),
@@ -95,6 +97,10 @@ describe('the release picker', () => {
     await waitForFocus(page, 'RELEASE_PICKER_CLOSE_BTN');
     await page.waitForSelector('[data-release="many"]');
     expect(await rows()).toEqual(['many', 'few', 'none']);
+    // As the sofa sees it: text to read, one focus to see, every control reached with the arrows.
+    const picker = { name: 'the release picker', controls: '[data-testid="release-picker"]', reach: noMove };
+    expect(await walkScreens(page, [picker])).toEqual([]);
+    expect(await focusedKey(page)).toBe('RELEASE_PICKER_CLOSE_BTN');
     const [asked] = peers.gateway.requests('GET', '/api/releases/arr');
     expect(asked.query).toMatchObject({ mediaType: 'movie', tmdbId: MISTRAL_TMDB });
     const heading = await page.textContent('[data-testid="release-picker"]');

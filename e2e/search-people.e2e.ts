@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { pressUntil } from './support/admin';
 import { routeOutsidePeers } from './support/outside-peers';
 import {
   focusedKey,
@@ -121,6 +122,29 @@ describe('search and people', () => {
     // The outside title named like the server's one is left out.
     expect(await keysOf('SEARCH_ARR_')).toEqual([expect.stringContaining('Le Phare du Bout du Monde')]);
     expect(await page.textContent('body')).toContain('Films à découvrir (1)');
+
+    // Right from the on-screen keyboard's last column reaches the results, on every row.
+    await page.keyboard.press('Enter'); // leaves the text field
+    for (const [from, last] of [
+      ['KEY_A', 'KEY_3'],
+      ['KEY_G', 'KEY_6'],
+      ['KEY_M', 'KEY_9'],
+      ['KEY_S', 'KEY_.'],
+      ['KEY_Y', 'KEY_CLEAR'],
+    ]) {
+      await pressUntil(page, 'ArrowDown', (key) => key.startsWith('KEY_'), 4);
+      await pressUntil(page, 'ArrowLeft', (key) => key === 'KEY_A', 9);
+      await pressUntil(page, 'ArrowDown', (key) => key === from, 5);
+      await pressUntil(page, 'ArrowRight', (key) => key === last, 9);
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(() =>
+        /^SEARCH_(TAB|EMBY|ARR)_/.test(
+          document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? '',
+        ),
+      );
+      await pressUntil(page, 'ArrowLeft', (key) => /^(KEY_|SEARCH_[A-Z]+_BTN|SEARCH_INPUT)/.test(key), 6);
+      await pressUntil(page, 'ArrowUp', (key) => key === 'SEARCH_INPUT', 10);
+    }
 
     await typeIntoField(page, 'SEARCH_INPUT', 'mistral');
     await page.waitForFunction(() =>

@@ -241,6 +241,8 @@ export interface PendingRequest {
   resolvedAt?: number;
   error?: string;
   origin?: RequestOrigin;
+  /** The gateway's creation answer said it awaits approval; the first listing replaces the record. */
+  heldForApproval?: boolean;
 }
 
 export type NotificationType = 'info' | 'success' | 'warning';

@@ -100,6 +100,20 @@ describe('requestPanelState', () => {
       { item: { ...FILM, status: 'announced' }, justRequested: true, request: request('pending') },
       { kind: 'upcoming', requested: true, releaseDate: undefined },
     ],
+    [
+      'upcoming film whose creation answer awaits approval, before the listing',
+      {
+        item: { ...FILM, status: 'announced' },
+        justRequested: true,
+        request: request('searching', { heldForApproval: true }),
+      },
+      { kind: 'upcoming', requested: true, releaseDate: undefined },
+    ],
+    [
+      'creation answer awaiting approval, before the listing',
+      { justRequested: true, request: request('searching', { heldForApproval: true }) },
+      { kind: 'awaitingApproval' },
+    ],
   ])('%s', (_name, patch, expected) => {
     expect(requestPanelState({ ...base, ...patch })).toEqual(expected);
   });

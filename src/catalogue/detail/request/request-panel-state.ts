@@ -66,14 +66,18 @@ export function requestPanelState(inputs: PanelInputs): RequestPanelState {
   // A request that could not be placed says why; it never claims a search is running.
   if (status === 'failed') return { kind: 'failed', error: request?.error || 'Demande impossible.' };
   const downloading = queueEntry !== undefined || status === 'downloading';
-  // Until the request is listed, one just made without auto-approval awaits approval; once listed,
-  // its own status says (an administrator may have refused or approved it meanwhile).
+  // Until the request is listed, one just made without auto-approval awaits approval (the creation
+  // answer's provisional "searching" included); once listed, its own status says (an administrator may
+  // have refused or approved it meanwhile).
   const awaiting =
-    status === 'pending' || (!status && justRequested && !inputs.isAdmin && inputs.autoApprove === false);
+    status === 'pending' ||
+    request?.heldForApproval === true ||
+    (!status && justRequested && !inputs.isAdmin && inputs.autoApprove === false);
   const searching =
     status !== 'available' &&
     status !== 'no_match' &&
-    (status === 'searching' || (justRequested && !downloading && status !== 'rejected' && !awaiting));
+    !awaiting &&
+    (status === 'searching' || (justRequested && !downloading && status !== 'rejected'));
   if (searching) return { kind: 'searching' };
   if (downloading) {
     const progress = queueEntry?.progressPercentage ?? request?.progress ?? 0;

@@ -58,6 +58,7 @@ describe('creating a request through the gateway', () => {
       id: '1',
       status: 'searching',
       requestedBy: 'Camille',
+      heldForApproval: true,
     });
     expect(store.getState().inAppNotifications[0]).toMatchObject({
       title: 'Recherche de sources lancée',
@@ -67,6 +68,7 @@ describe('creating a request through the gateway', () => {
     });
     await settle();
     expect(store.getState().pendingRequests[0]?.status).toBe('pending');
+    expect(store.getState().pendingRequests[0]?.heldForApproval).toBeUndefined();
     expect(storedRequests(storage)[0]).toMatchObject({ id: '1', status: 'pending' });
     expect(peers.radarr.requests('POST')).toHaveLength(0);
   });

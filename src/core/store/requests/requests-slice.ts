@@ -87,6 +87,7 @@ async function createAtGateway(
     const { status, progress } = createdStatus(created.status, created.download_progress);
     const placed: PendingRequest = { ...record, id: String(created.id), status, progress, origin: 'gateway' };
     if (status === 'available') placed.resolvedAt = record.requestedAt;
+    if (created.status === 'REQUESTED') placed.heldForApproval = true;
     return { kind: 'placed', record: placed };
   }
   if (result.kind === 'no-answer') {
