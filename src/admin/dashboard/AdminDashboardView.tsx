@@ -1,3 +1,4 @@
+import { runDetached } from '../../core';
 import { useCallback } from 'react';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { FocusSection } from '../../shell/focus/FocusSection';
@@ -62,7 +63,7 @@ function DashboardDialogs() {
           torrent={torrentToDelete}
           onConfirm={() => {
             setFocusSafe('ADMIN_BTN_REFRESH');
-            void dashboard.confirmDelete();
+            runDetached(() => dashboard.confirmDelete(), 'Suppression du torrent');
           }}
           onCancel={() => {
             setFocusSafe(`TORRENT_DEL_${torrentToDelete.hash}`);

@@ -1,5 +1,5 @@
 import { RefreshCw, Settings } from 'lucide-react';
-import { useEmbyStore } from '../../core';
+import { runDetached, useEmbyStore } from '../../core';
 import { AdminButton } from '../common/AdminButton';
 import { formatByteSize } from './formatters';
 import { useDashboard, useDashboardField } from './use-dashboard';
@@ -19,7 +19,10 @@ export function DashboardHeader() {
         <AdminButton focusKey="ADMIN_BTN_SETTINGS" onPress={openSettings}>
           <Settings size={24} aria-hidden /> Réglages API
         </AdminButton>
-        <AdminButton focusKey="ADMIN_BTN_REFRESH" onPress={() => void dashboard.load()}>
+        <AdminButton
+          focusKey="ADMIN_BTN_REFRESH"
+          onPress={() => runDetached(() => dashboard.load(), 'Actualisation du tableau de bord')}
+        >
           <RefreshCw size={24} aria-hidden className={loading ? styles.spinning : undefined} /> Actualiser
         </AdminButton>
       </div>

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { ArrowDown, ArrowUp } from 'lucide-react';
-import { useEmbyStore, type DownloadQueueEntry } from '../../core';
+import { runDetached, useEmbyStore, type DownloadQueueEntry } from '../../core';
 import type { DashboardSession } from './dashboard-load';
 import { DiskUsageRing } from './DiskUsageRing';
 import { diskName, diskUsage, formatByteSize, formatSpeed } from './formatters';
@@ -44,8 +44,14 @@ export function RequestsSection() {
   const serverUrl = useEmbyStore((s) => s.client?.serverUrl ?? '');
   const approve = useEmbyStore((s) => s.approvePendingRequest);
   const reject = useEmbyStore((s) => s.rejectPendingRequest);
-  const onApprove = useCallback((id: string) => void approve(id), [approve]);
-  const onReject = useCallback((id: string) => void reject(id), [reject]);
+  const onApprove = useCallback(
+    (id: string) => runDetached(() => approve(id), 'Validation de la demande'),
+    [approve],
+  );
+  const onReject = useCallback(
+    (id: string) => runDetached(() => reject(id), 'Refus de la demande'),
+    [reject],
+  );
   if (requests.length === 0) return null;
   return (
     <Section id="requests" title="Demandes utilisateurs en attente" count={requests.length}>
@@ -68,7 +74,10 @@ export function SessionsSection() {
   const dashboard = useDashboard();
   const sessions = useDashboardField('sessions');
   const onMessage = useCallback((entry: DashboardSession) => dashboard.openMessage(entry), [dashboard]);
-  const onStop = useCallback((entry: DashboardSession) => void dashboard.stopSession(entry), [dashboard]);
+  const onStop = useCallback(
+    (entry: DashboardSession) => runDetached(() => dashboard.stopSession(entry), 'Arrêt de la session'),
+    [dashboard],
+  );
   return (
     <Section id="sessions" title="Qui regarde en ce moment" count={sessions.length}>
       {sessions.length === 0 ? (
@@ -110,8 +119,14 @@ export function TorrentsSection() {
   const dashboard = useDashboard();
   const torrents = useDashboardField('torrents');
   const refused = useDashboardField('refusedTorrents');
-  const onPause = useCallback((hash: string) => void dashboard.switchTorrent(hash, false), [dashboard]);
-  const onResume = useCallback((hash: string) => void dashboard.switchTorrent(hash, true), [dashboard]);
+  const onPause = useCallback(
+    (hash: string) => runDetached(() => dashboard.switchTorrent(hash, false), 'Pause du torrent'),
+    [dashboard],
+  );
+  const onResume = useCallback(
+    (hash: string) => runDetached(() => dashboard.switchTorrent(hash, true), 'Reprise du torrent'),
+    [dashboard],
+  );
   const onPromptDelete = useCallback(
     (hash: string, name: string) => dashboard.promptDelete({ hash, name }),
     [dashboard],
@@ -143,7 +158,8 @@ export function QueueSection() {
   const dashboard = useDashboard();
   const queue = useDashboardField('queue');
   const onDelete = useCallback(
-    (entry: DownloadQueueEntry) => void dashboard.cancelQueueEntry(entry),
+    (entry: DownloadQueueEntry) =>
+      runDetached(() => dashboard.cancelQueueEntry(entry), 'Annulation du téléchargement'),
     [dashboard],
   );
   return (
@@ -222,21 +238,21 @@ export function QuickActionsSection() {
           desc="Détecte les nouveaux fichiers sur les disques"
           focusKeyId="ADMIN_ACT_SCAN"
           state={quick.scan}
-          onClick={() => void dashboard.runQuickAction('scan')}
+          onClick={() => runDetached(() => dashboard.runQuickAction('scan'), 'Analyse de la bibliothèque')}
         />
         <QuickActionCard
           label="Tester Indexeurs Prowlarr"
           desc="Vérifie l'état de santé de tous vos trackers"
           focusKeyId="ADMIN_ACT_TEST_PROWLARR"
           state={quick.test}
-          onClick={() => void dashboard.runQuickAction('test')}
+          onClick={() => runDetached(() => dashboard.runQuickAction('test'), 'Test des services')}
         />
         <QuickActionCard
           label="Sync Prowlarr → Arr"
           desc="Transmet les indexeurs à Radarr & Sonarr"
           focusKeyId="ADMIN_ACT_SYNC_PROWLARR"
           state={quick.sync}
-          onClick={() => void dashboard.runQuickAction('sync')}
+          onClick={() => runDetached(() => dashboard.runQuickAction('sync'), 'Synchronisation')}
         />
       </div>
     </Section>

@@ -1,3 +1,4 @@
+import { runDetached } from '../../core';
 import { useEffect, useState } from 'react';
 import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
@@ -74,7 +75,11 @@ export function SessionMessageModal({ entry, onClose, onSend }: SessionMessageMo
         <AdminButton focusKey="ADMIN_MSG_CANCEL" onPress={onClose}>
           Annuler
         </AdminButton>
-        <AdminButton focusKey="ADMIN_MSG_SEND" disabled={sending || !text.trim()} onPress={() => void send()}>
+        <AdminButton
+          focusKey="ADMIN_MSG_SEND"
+          disabled={sending || !text.trim()}
+          onPress={() => runDetached(() => send(), 'Envoi du message')}
+        >
           {sent ? 'Envoyé !' : sending ? 'Envoi...' : 'Envoyer'}
         </AdminButton>
       </div>

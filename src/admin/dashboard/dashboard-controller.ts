@@ -1,5 +1,6 @@
 // The dashboard's state and actions, one instance per shown screen. Rows read single fields of its store;
 // a refresh that changes nothing leaves every field as it was.
+import { runDetached } from '../../core';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { DownloadQueueEntry } from '../../core';
 import {
@@ -114,7 +115,7 @@ export class DashboardController {
     const client = sessionClient(this.sources().client, entry.serverUrl);
     if (!client) return false;
     const stopped = await client.stopSession(entry.session.Id).catch(() => false);
-    void this.load();
+    runDetached(() => this.load(), 'Actualisation du tableau de bord');
     return stopped;
   }
 

@@ -1,3 +1,4 @@
+import { runDetached } from '../../core';
 import { useState } from 'react';
 import { LogIn, Loader2, Server, Star, Trash2 } from 'lucide-react';
 import { getStoredToken, getStoredUser, type LoginResult, type SavedServer } from '../../core';
@@ -71,7 +72,7 @@ export function SecondaryServerCard(props: SecondaryServerCardProps) {
         <AdminButton
           focusKey={`SEC_SERVER_MAIN_${server.url}`}
           disabled={makingMain}
-          onPress={() => void makeMain()}
+          onPress={() => runDetached(() => makeMain(), 'Choix du serveur principal')}
         >
           <Star size={22} aria-hidden className={makingMain ? styles.spinning : undefined} /> Principal
         </AdminButton>
@@ -132,7 +133,7 @@ export function SecondaryServerCard(props: SecondaryServerCardProps) {
               focusKey={`SEC_SERVER_LOGIN_${server.url}`}
               aria-label="Se connecter"
               disabled={signingIn}
-              onPress={() => void signIn()}
+              onPress={() => runDetached(() => signIn(), 'Connexion au serveur')}
             >
               {signingIn ? (
                 <Loader2 size={22} className={styles.spinning} aria-hidden />

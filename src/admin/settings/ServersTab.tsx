@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Server } from 'lucide-react';
-import { getMainServer, getStoredUser, isSameServerUrl, useEmbyStore } from '../../core';
+import { getMainServer, getStoredUser, isSameServerUrl, runDetached, useEmbyStore } from '../../core';
 import { buildServerAddress } from '../../shell/onboarding/server-address';
 import { AdminButton } from '../common/AdminButton';
 import { SecondaryServerCard } from './SecondaryServerCard';
@@ -86,7 +86,7 @@ function AddServerForm() {
       <AdminButton
         focusKey="SETTINGS_ADD_SERVER_BTN"
         disabled={busy || !host.trim()}
-        onPress={() => void add()}
+        onPress={() => runDetached(add, 'Ajout du serveur')}
       >
         {busy ? 'Vérification...' : 'Ajouter'}
       </AdminButton>
@@ -116,14 +116,21 @@ export function ServersTab({ onClose }: { onClose: () => void }) {
           <SecondaryServerCard
             key={server.id}
             server={server}
-            onToggleExtension={(included) => void store().toggleServerExtension(server.url, included)}
+            onToggleExtension={(included) =>
+              runDetached(() => store().toggleServerExtension(server.url, included), 'Extension du serveur')
+            }
             onSetMain={() => store().setMainServer(server.url)}
             onDelete={() => store().removeSavedServer(server.id)}
             onLogin={(userName, password) => store().loginToSecondaryServer(server.url, userName, password)}
-            onDisconnect={() => void store().disconnectSecondaryServer(server.url)}
+            onDisconnect={() =>
+              runDetached(() => store().disconnectSecondaryServer(server.url), 'Déconnexion du serveur')
+            }
             onSwitchServer={() => {
               onClose();
-              void store().connectToServer(server.url, server.name, server.imageUrl);
+              runDetached(
+                () => store().connectToServer(server.url, server.name, server.imageUrl),
+                'Changement de serveur',
+              );
             }}
           />
         ))

@@ -62,16 +62,16 @@ function regionActions(controller: DetailController) {
   };
   return {
     play: () => controller.pressPlay(),
-    resume: () => void controller.playItem(false),
-    restart: () => void controller.playItem(true),
-    favorite: () => void controller.toggleFavorite(),
-    removeResume: () => void controller.hideFromResume(),
+    resume: () => runDetached(() => controller.playItem(false), 'Reprise de la lecture'),
+    restart: () => runDetached(() => controller.playItem(true), 'Lecture depuis le début'),
+    favorite: () => runDetached(() => controller.toggleFavorite(), 'Favori'),
+    removeResume: () => runDetached(() => controller.hideFromResume(), 'Retrait de la reprise'),
     backdropFailed: () => controller.update({ backdropFailed: true }),
     logoFailed: () => controller.update({ logoFailed: true }),
     step: (delta: number) =>
       controller.update({ backdropIndex: stepIndex(controller.getState().backdropIndex, delta, count()) }),
     gallery: () => controller.update({ isPhotoViewerShown: true }),
-    season: (seasonId: string) => void controller.selectSeason(seasonId),
+    season: (seasonId: string) => runDetached(() => controller.selectSeason(seasonId), 'Choix de la saison'),
     version: (version: ServerVersion) =>
       runDetached(() => controller.selectVersion(version), 'Choix de la version'),
     episode: (episode: EpisodeEntry) =>
@@ -83,9 +83,9 @@ function regionActions(controller: DetailController) {
 
 function requestActions(controller: DetailController, requests: RequestController) {
   return {
-    request: () => void requests.requestItem(),
-    play: () => void controller.playItem(false),
-    scan: () => void requests.refreshLibraryAndDetect(),
+    request: () => runDetached(() => requests.requestItem(), 'Demande'),
+    play: () => runDetached(() => controller.playItem(false), 'Lecture'),
+    scan: () => runDetached(() => requests.refreshLibraryAndDetect(), 'Analyse de la bibliothèque'),
     quality: (requestQuality: RequestQuality) => controller.update({ requestQuality }),
     picker: (releasePickerTab: ReleasePickerTab) =>
       controller.update({ isReleasePickerShown: true, releasePickerTab }),
@@ -151,7 +151,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
 
   // Opening: again for another item or another server client.
   useEffect(() => {
-    void controller.open(item);
+    runDetached(() => controller.open(item), 'Ouverture de la fiche');
     return () => controller.cancel();
   }, [controller, item, client]);
 

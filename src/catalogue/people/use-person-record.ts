@@ -1,6 +1,7 @@
 // The person dialog's record: the server's titles of the person, then the enriched record. A load that
 // a newer one replaced (another person, client or key) is dropped.
 import { useEffect, useState } from 'react';
+import { runDetached } from '../../core/detached';
 import { OmnoraClient } from '../../core/emby/omnora-client';
 import { PersonEnrichmentService } from '../../core/people/person-enrichment';
 import type { EnrichedPerson, PersonGiven } from '../../core/people/person-types';
@@ -29,7 +30,7 @@ export function usePersonRecord(person: PersonGiven): { record: EnrichedPerson |
       const record = await PersonEnrichmentService.fetchEnrichedPerson(person, tmdbKey, items);
       if (current) setState({ token, client, record });
     };
-    void load();
+    runDetached(load, 'Chargement de la personne');
     return () => {
       current = false;
     };

@@ -1,3 +1,4 @@
+import { runDetached } from '../../core';
 import { useEffect, useState } from 'react';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { DialogFrame } from '../../shell/modal/DialogFrame';
@@ -52,7 +53,11 @@ function CopyButton() {
     if (await copyText(diagnosticsText(report, controller.secretsInUse()))) setCopied(true);
   };
   return (
-    <FocusButton focusKey="PLAYER_STATS_COPY_BTN" className={styles.copy} onPress={() => void copy()}>
+    <FocusButton
+      focusKey="PLAYER_STATS_COPY_BTN"
+      className={styles.copy}
+      onPress={() => runDetached(() => copy(), 'Copie du rapport')}
+    >
       {copied ? 'Copié !' : 'Copier le rapport'}
     </FocusButton>
   );

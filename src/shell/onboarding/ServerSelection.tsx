@@ -1,3 +1,4 @@
+import { runDetached } from '../../core/detached';
 import { useCallback, useEffect, useState } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { focusKey } from '../focus/focus-keys';
@@ -66,7 +67,7 @@ export function ServerSelection() {
             onChange={changeFields}
             submitting={submitting}
             onCancel={hasServers ? () => setShowForm(false) : undefined}
-            onSubmit={() => void submit()}
+            onSubmit={() => runDetached(() => submit(), 'Ajout du serveur')}
           />
         ) : (
           <ServerTileGrid servers={savedServers} onAdd={() => setShowForm(true)} />

@@ -1,3 +1,4 @@
+import { runDetached } from '../../core/detached';
 import { useCallback, useState } from 'react';
 import type { SavedServer } from '../../core/types';
 import { useEmbyStore } from '../../core/store/use-emby-store';
@@ -25,10 +26,14 @@ export function ServerTileGrid({ servers, onAdd }: ServerTileGridProps) {
   const [managed, setManaged] = useState<SavedServer | null>(null);
 
   const connect = useCallback(
-    (server: SavedServer) => void connectToServer(server.url, server.name, server.imageUrl),
+    (server: SavedServer) =>
+      runDetached(() => connectToServer(server.url, server.name, server.imageUrl), 'Connexion au serveur'),
     [connectToServer],
   );
-  const connectAll = useCallback(() => void connectToOmnora(), [connectToOmnora]);
+  const connectAll = useCallback(
+    () => runDetached(() => connectToOmnora(), 'Connexion à tous les serveurs'),
+    [connectToOmnora],
+  );
 
   const closeManaged = () => setManaged(null);
 
@@ -70,7 +75,7 @@ export function ServerTileGrid({ servers, onAdd }: ServerTileGridProps) {
           isMain={isMainTile(managed, servers)}
           onClose={closeManaged}
           onSetMain={() => {
-            void setMainServer(managed.url).then(closeManaged);
+            runDetached(() => setMainServer(managed.url).then(closeManaged), 'Choix du serveur principal');
           }}
           onDelete={() => {
             removeSavedServer(managed.id);

@@ -156,7 +156,7 @@ export function UserSelection() {
             onPasswordChange={setPassword}
             busy={busy}
             error={serverError}
-            onSubmit={() => void submitManual()}
+            onSubmit={() => runDetached(() => submitManual(), 'Connexion')}
             remember={remember}
             onRememberChange={setRemember}
             onShowProfiles={hasUsers ? () => setManual(false) : undefined}
