@@ -105,11 +105,14 @@ export function useReleasePicker({ item, series, initialMode, onGrabbed }: Relea
 
   // The shown tab loads without the search text when the dialog opens and at each change.
   useEffect(() => {
-    void (tab === 'arr' ? loadArrReleases() : loadProwlarrReleases());
+    runDetached(() => (tab === 'arr' ? loadArrReleases() : loadProwlarrReleases()), 'Chargement des sources');
   }, [tab, loadArrReleases, loadProwlarrReleases]);
 
   const runReleaseSearch = useCallback(() => {
-    void (tab === 'arr' ? loadArrReleases(searchText) : loadProwlarrReleases(searchText));
+    runDetached(
+      () => (tab === 'arr' ? loadArrReleases(searchText) : loadProwlarrReleases(searchText)),
+      'Recherche de sources',
+    );
   }, [tab, searchText, loadArrReleases, loadProwlarrReleases]);
 
   const markGrabbed = useCallback((guid: string) => {

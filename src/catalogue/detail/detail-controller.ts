@@ -1,6 +1,7 @@
 // The detail dialog's logic, apart from its drawing: opening, loading and caching details, what loads
 // next, play and resume, favourites and the resume row. Only the latest load of the dialog may write:
 // an answer for a title the dialog has moved on from (or closed) is dropped.
+import { runDetached } from '../../core/detached';
 import type { EmbyClient } from '../../core/emby/emby-client';
 import type { EmbyState } from '../../core/store/emby-state';
 import type { MediaItem, PersonInfo, ServerVersion } from '../../core/types';
@@ -260,7 +261,7 @@ export class DetailController {
   /** The play button: with a resume position it offers the two choices, else it plays. */
   pressPlay(): void {
     if (this.resumeInfo().hasResume) this.update({ showResumeChoice: true });
-    else void this.playItem(false);
+    else runDetached(() => this.playItem(false), 'Lecture');
   }
 
   async playItem(restart = false): Promise<void> {

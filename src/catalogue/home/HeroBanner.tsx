@@ -1,5 +1,6 @@
 // The featured title above the home rows: its picture, name, facts and the two buttons that are the
 // focus targets above the first row.
+import { runDetached } from '../../core/detached';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Info, Play } from 'lucide-react';
 import type { EmbyClient } from '../../core/emby/emby-client';
@@ -36,7 +37,7 @@ export const HeroBanner = memo(function HeroBanner({ item }: { item: MediaItem |
 });
 
 const heroRetryIn = () => useEmbyStore.getState().retryDelay(HERO_RETRY_KEY);
-const retryHero = () => void useEmbyStore.getState().retryHero();
+const retryHero = () => runDetached(() => useEmbyStore.getState().retryHero(), 'retryHero');
 
 /** While no hero is chosen; after a failed pick it asks again whenever it is near the visible page. */
 function HeroPlaceholder() {

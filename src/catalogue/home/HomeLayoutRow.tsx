@@ -1,6 +1,7 @@
 // One layout row of the home screen: a skeleton while its data comes, its row (or group of rows) once
 // it is there, nothing when it has too few titles. Each one reads only its own store fields, so a row
 // arriving re-renders that row alone.
+import { runDetached } from '../../core/detached';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { RowStatus } from '../../core/store/rows/feed-state';
@@ -22,7 +23,7 @@ export function renderHomeRow(row: RowConfig, prefix?: string): ReactNode {
   return <HomeLayoutRow key={row.id} row={row} prefix={prefix} />;
 }
 
-const loadRow = (rowId: string) => void useEmbyStore.getState().loadRow(rowId);
+const loadRow = (rowId: string) => runDetached(() => useEmbyStore.getState().loadRow(rowId), 'loadRow');
 const retryDelayOf = (rowId: string) => () => useEmbyStore.getState().retryDelay(rowId);
 
 interface LayoutRowProps {

@@ -2,6 +2,7 @@
 // (Down would land on the next row's first or last-focused card), so cards and hero buttons hand
 // their arrows to these routines, which find rows and cards through the markers the home view puts
 // on the page. Each answers false when it dealt with the key and true to let the engine move.
+import { runDetached } from '../../core/detached';
 import { setFocusSafe } from '../../shell/focus/focus-engine';
 import { useModalStack } from '../../shell/modal/modal-stack';
 import { useEmbyStore } from '../../core/store/use-emby-store';
@@ -16,7 +17,7 @@ export interface HomeNavigationDeps {
 
 export const defaultNavigationDeps: HomeNavigationDeps = {
   setFocus: setFocusSafe,
-  loadRow: (rowId) => void useEmbyStore.getState().loadRow(rowId),
+  loadRow: (rowId) => runDetached(() => useEmbyStore.getState().loadRow(rowId), 'loadRow'),
   hasModals: () => useModalStack.getState().hasModals(),
   get document() {
     return document;

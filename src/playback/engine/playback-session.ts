@@ -1,5 +1,6 @@
 // One playback start: from the handed item to a playing stream, and its end. A session that has ended
 // stops its own load sequence and sends nothing more; its stop report names what it played.
+import { runDetached } from '../../core';
 import { isNativePlayerAvailable, playWithNativePlayer } from '../../core';
 import { browserDecodeProbe } from '../../core';
 import type { CrossServerResumeEntry, MediaItem, MediaSource, PlaybackPlatform } from '../../core';
@@ -136,7 +137,7 @@ export class PlaybackSession implements HlsSession, TrackSession {
   start(): void {
     this.ctx.state.set({ statusLine: STATUS.negotiating });
     this.attachHandlers();
-    void this.run();
+    runDetached(() => this.run(), 'Préparation de la lecture');
   }
 
   snapshot(): PlayingSnapshot {
@@ -201,7 +202,10 @@ export class PlaybackSession implements HlsSession, TrackSession {
       Number.isFinite(reached) && reached > 0
         ? { ...this.item, UserData: { ...this.item.UserData, PlaybackPositionTicks: toTicks(reached) } }
         : this.item;
-    void startHlsStream(this, source, this.client, item, undefined, 'Secours');
+    runDetached(
+      () => startHlsStream(this, source, this.client, item, undefined, 'Secours'),
+      'Lecture de secours',
+    );
   }
 
   /** Ends the session: encoding stop, stop report at the position reached, release of the engine. */

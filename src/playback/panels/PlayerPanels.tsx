@@ -1,4 +1,5 @@
 // The open panel or dialog, the person dialog over it, and nothing when all are closed.
+import { runDetached } from '../../core';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from '../../shell/focus/focus-engine';
 import { KEYS } from '../screen/focus-map';
@@ -26,7 +27,7 @@ function TrackDialog() {
       onSelectAudio={(position) => {
         close();
         screen.getState().showControls();
-        void controller.switchAudioTrack(position);
+        runDetached(() => controller.switchAudioTrack(position), 'Changement de piste audio');
       }}
       onSelectSubtitle={(position) => {
         close();
