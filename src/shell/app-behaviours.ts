@@ -103,13 +103,17 @@ export function useHostPlayEntry(): void {
           return;
         }
         const started = captureLoadContext(useEmbyStore.getState());
-        void startPlaybackWhenResolved(async () => {
-          const episode = await client.getFirstOrResumeEpisode(item.Id, item).catch(() => null);
-          const state = useEmbyStore.getState();
-          // Another user, server or context by now: the answer belongs to nobody on screen.
-          if (!isLoadContextCurrent(state, started) || state.client !== client) return null;
-          return episode ?? item;
-        }, setPlayingItem);
+        runDetached(
+          () =>
+            startPlaybackWhenResolved(async () => {
+              const episode = await client.getFirstOrResumeEpisode(item.Id, item).catch(() => null);
+              const state = useEmbyStore.getState();
+              // Another user, server or context by now: the answer belongs to nobody on screen.
+              if (!isLoadContextCurrent(state, started) || state.client !== client) return null;
+              return episode ?? item;
+            }, setPlayingItem),
+          'Lecture du titre',
+        );
       }),
     [heroItem, client, setPlayingItem],
   );

@@ -7,6 +7,7 @@ import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { RequestRow, deleteKey, watchKey } from './RequestRow';
 import { requestsOf } from './request-status-badges';
 import styles from './MyRequestsModal.module.css';
+import { runDetached } from '../../core';
 
 export interface MyRequestsModalProps {
   isOpen: boolean;
@@ -50,7 +51,7 @@ export function MyRequestsModal({ isOpen, onClose }: MyRequestsModalProps) {
   const watch = useCallback(
     (request: PendingRequest) => {
       onClose();
-      void titleToOpen(request, client).then(setModalItem);
+      runDetached(() => titleToOpen(request, client).then(setModalItem), 'Ouverture du titre demandé');
     },
     [client, onClose, setModalItem],
   );

@@ -9,6 +9,7 @@ import {
   type ServiceId,
   type ServicesForm,
 } from './services-form';
+import { runDetached } from '../../core';
 
 export interface TestState {
   testing: boolean;
@@ -83,7 +84,10 @@ export function useSettingsForm(onClose: () => void): SettingsForm {
     // Whoever sets the PIN knows it: the administration stays open for this session.
     if (formRef.current.adminPin) useEmbyStore.getState().unlockAdmin();
     // The stored configuration comes back through the store; its hash is never put in the form.
-    void saveServicesConfig(outcome.config).then(() => setSaved(true));
+    runDetached(
+      () => saveServicesConfig(outcome.config).then(() => setSaved(true)),
+      'Enregistrement des services',
+    );
   }, []);
 
   return { form, setField, results, runTest, saved, saveError, save };

@@ -9,6 +9,7 @@ import { resolvePlayable } from './card-actions';
 import { isLiked, writeLike } from '../../core/persist/item-marks';
 import styles from './CardDrawer.module.css';
 import { startPlaybackWhenResolved } from '../../shell/pending-start';
+import { runDetached } from '../../core/detached';
 
 export interface CardDrawerProps {
   item: MediaItem;
@@ -35,9 +36,10 @@ export function CardDrawer({ item, rowId, favorite, onToggleFavorite, variant = 
 
   const play = () => {
     const { client, setPlayingItem } = useEmbyStore.getState();
-    void startPlaybackWhenResolved(
-      () => resolvePlayable(item, client, { folders: !isTop10 }),
-      setPlayingItem,
+    runDetached(
+      () =>
+        startPlaybackWhenResolved(() => resolvePlayable(item, client, { folders: !isTop10 }), setPlayingItem),
+      'Lecture du titre',
     );
   };
   const toggleLike = () => {

@@ -7,6 +7,7 @@ import type { MediaItem } from '../../core/types';
 import { writeFavorite } from './card-actions';
 import { NO_MARKS, type ImageMarks, type MarkName } from './card-images';
 import { canObserveIntersections, observeNear } from './near-observer';
+import { runDetached } from '../../core/detached';
 
 /** Failure marks, cleared whenever the item's `Id` or `ServerUrl` changes. */
 export function useImageMarks(item: MediaItem): [ImageMarks, (mark: MarkName) => void] {
@@ -50,10 +51,14 @@ export function useFavorite(item: MediaItem, options: { remoteList?: boolean } =
     const { client, serverUrl: current } = useEmbyStore.getState();
     const next = !shown;
     setState((state) => ({ ...state, shown: next }));
-    void writeFavorite(item, next, client, current, { remoteList }).then((ok) => {
-      if (ok) useEmbyStore.getState().applyFavorite(item, next);
-      else setState((state) => ({ ...state, shown: !next }));
-    });
+    runDetached(
+      () =>
+        writeFavorite(item, next, client, current, { remoteList }).then((ok) => {
+          if (ok) useEmbyStore.getState().applyFavorite(item, next);
+          else setState((state) => ({ ...state, shown: !next }));
+        }),
+      'Mise à jour du favori',
+    );
   }, [item, remoteList, shown]);
   return { favorite: shown, toggleFavorite };
 }

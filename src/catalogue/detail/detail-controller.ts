@@ -91,10 +91,14 @@ export class DetailController {
             getItemDetails: () => Promise.resolve(details),
           }
         : client;
-    void resolveTrailerCandidates(item, source).then((trailers) => {
-      if (this.state.shownItem?.Id !== item.Id || trailers.length === 0) return;
-      this.update({ trailers, trailerResolved: true });
-    });
+    runDetached(
+      () =>
+        resolveTrailerCandidates(item, source).then((trailers) => {
+          if (this.state.shownItem?.Id !== item.Id || trailers.length === 0) return;
+          this.update({ trailers, trailerResolved: true });
+        }),
+      'Recherche des bandes-annonces',
+    );
   }
 
   /** Drops every running load and play resolution (the dialog closed or moves on). */

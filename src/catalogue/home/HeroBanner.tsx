@@ -102,7 +102,11 @@ function HeroContent({ item, client }: { item: MediaItem; client: EmbyClient }) 
   };
   const play = () => {
     const { client: current, setPlayingItem } = useEmbyStore.getState();
-    void startPlaybackWhenResolved(() => resolvePlayable(item, current, { folders: false }), setPlayingItem);
+    runDetached(
+      () =>
+        startPlaybackWhenResolved(() => resolvePlayable(item, current, { folders: false }), setPlayingItem),
+      'Lecture du titre',
+    );
   };
 
   return (

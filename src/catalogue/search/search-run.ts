@@ -6,6 +6,7 @@ import type { ArrClient } from '../../core/services/arr-client';
 import type { ArrMediaResult } from '../../core/services/arr-types';
 import type { MediaItem, SearchHint } from '../../core/types';
 import { filtersActive, type SearchFilters } from './search-filters';
+import { runDetached } from '../../core/detached';
 
 export const SEARCH_DELAY_MS = 350;
 
@@ -76,7 +77,10 @@ export class SearchRunner {
       return;
     }
     this.apply({ searching: true });
-    this.timer = setTimeout(() => void this.execute(run, term, input), this.delayMs);
+    this.timer = setTimeout(
+      () => runDetached(() => this.execute(run, term, input), 'Recherche'),
+      this.delayMs,
+    );
   }
 
   /** Clears the pending timer and drops whatever the running search still receives. */

@@ -14,6 +14,7 @@ import { FocusButton } from '../../shell/focus/FocusButton';
 import { DialogFrame } from '../../shell/modal/DialogFrame';
 import { appendNew, initialTrailerList, trailerDialogEmbedUrl } from './trailer-modal-urls';
 import styles from './TrailerModal.module.css';
+import { runDetached } from '../../core';
 
 export interface TrailerModalProps {
   trailerUrl: string | null;
@@ -60,9 +61,13 @@ export function TrailerModal({
   useEffect(() => {
     if (!short || !item) return;
     let live = true;
-    void resolveTrailerCandidates(item, client).then((found) => {
-      if (live) setList((shown) => appendNew(shown, found));
-    });
+    runDetached(
+      () =>
+        resolveTrailerCandidates(item, client).then((found) => {
+          if (live) setList((shown) => appendNew(shown, found));
+        }),
+      'Recherche des bandes-annonces',
+    );
     return () => {
       live = false;
     };
