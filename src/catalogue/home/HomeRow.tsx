@@ -10,6 +10,7 @@ import { cardFocusKey, rowFocusKey } from './home-markers';
 import { useRaisedWrapper, useRowNear } from './LazyRow';
 import { useCardWindow, useDrawnCount } from './use-card-window';
 import { useRestoreIndex } from '../../shell/focus/focus-restore';
+import { useRowHandOn } from '../../shell/focus/row-hand-on';
 import { useRowScroller, type RowScroller } from './use-row-scroller';
 import styles from './HomeRow.module.css';
 
@@ -50,7 +51,7 @@ function HomeRowBody({
     preferredChildFocusKey: cardFocusKey(rowId, items[0], rowClonePrefix),
   });
   // A row that took the focus before the page scrolled it near draws its cards at once, and keeps
-  // them while one of them holds the focus; the focus watchdog hands the focus on to one of them.
+  // them while one of them holds the focus, and hands the focus on to one of them.
   const near = useRowNear() || restoring || focused || hasFocusedChild;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [hovered, setHovered] = useState(false);
@@ -59,6 +60,7 @@ function HomeRowBody({
   const host = useHomeRowCardHost(rowId, rowClonePrefix, reach);
   const drawn = useDrawnCount(count, near, hasFocusedChild || hovered || restoring || focused);
   const shown = useMemo(() => items.slice(0, drawn), [items, drawn]);
+  useRowHandOn(ref, focused, shown.length);
   const hidden = items.length - shown.length;
   const cardWidth = aspectRatio === 'backdrop' ? 'var(--landscape-w)' : 'var(--poster-w)';
 

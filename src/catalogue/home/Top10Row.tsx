@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FocusContext } from '@noriginmedia/norigin-spatial-navigation';
 import type { MediaItem } from '../../core/types';
 import { useFocusItem } from '../../shell/focus/use-focus-item';
+import { useRowHandOn } from '../../shell/focus/row-hand-on';
 import { RowFrame } from './HomeRow';
 import { useTop10CardHost } from './home-card-host';
 import { top10CardFocusKey, top10RowFocusKey } from './home-markers';
@@ -74,9 +75,10 @@ function Top10RowBody({ focusKey, title, items, rowId, rowClonePrefix }: Top10Ro
     saveLastFocusedChild: true,
     preferredChildFocusKey: top10CardFocusKey(items[0].Id, 1, rowClonePrefix),
   });
-  // Taken before it came near, the row draws its cards at once for the watchdog to hand the focus on,
+  // Taken before it came near, the row draws its cards at once and hands the focus on to one of them,
   // and keeps them while one of them holds it.
   const drawn = near || focused || hasFocusedChild;
+  useRowHandOn(ref, focused, drawn ? items.length : 0);
 
   return (
     <FocusContext.Provider value={focusKey}>

@@ -6,6 +6,7 @@ import { useModalStack } from '../modal/modal-stack';
 import { getFocusedKey, isFocusKeyRegistered, setFocusSafe } from './focus-engine';
 import { useFocusRestore, type CardTarget } from './focus-restore';
 import { focusMovesDue } from './pending-focus';
+import { rowHandOnKey } from './row-hand-on';
 
 const LOOP_KEY_PREFIX = 'loop_';
 
@@ -143,15 +144,10 @@ export function startFocusWatchdog(overrides: Partial<WatchdogDeps> = {}): () =>
     const focused = focusedElement(deps);
     if (focused) {
       lostSince = null;
-      // A row taken before its cards were drawn hands the focus to its card once they are: the
-      // remembered one when the row was asked to draw it, else its first.
+      // A row taken before its cards were drawn hands the focus on, should its own hand-on have missed.
       if (focused.getAttribute('data-row-container') === 'true') {
-        const first = focused.querySelector('[data-card-focus-key][data-focusable-card="true"]');
-        const key =
-          target && deps.isRegistered(target.focusKey)
-            ? target.focusKey
-            : first?.getAttribute('data-card-focus-key');
-        if (key && deps.isRegistered(key)) deps.setFocus(key);
+        const key = rowHandOnKey(focused, deps.isRegistered);
+        if (key) deps.setFocus(key);
         return;
       }
       const card = cardTargetOf(focused.closest('[data-card-focus-key]'));
