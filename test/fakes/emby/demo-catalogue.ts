@@ -118,7 +118,7 @@ export function demoCatalogue(now = Date.now()): DemoCatalogue {
   const releasedWeeksAgo = (week: number) => new Date(now - (2 + 7 * week) * DAY).toISOString();
 
   const films: FilmSpec[] = [];
-  const film = (spec: Partial<FilmSpec>, year: number, rating: number): FilmSpec => {
+  const film = (fields: Partial<FilmSpec>, year: number, rating: number): FilmSpec => {
     const { n, name, providerIds } = title();
     const made: FilmSpec = {
       name,
@@ -128,13 +128,13 @@ export function demoCatalogue(now = Date.now()): DemoCatalogue {
       providerIds,
       rating: Math.round(rating * 10) / 10,
       createdDaysAgo: 60 + (n % 300),
-      ...spec,
+      ...fields,
     };
     films.push(made);
     return made;
   };
   const series: SeriesSpec[] = [];
-  const show = (spec: Partial<SeriesSpec>, year: number, rating: number): SeriesSpec => {
+  const show = (fields: Partial<SeriesSpec>, year: number, rating: number): SeriesSpec => {
     const { n, name, providerIds } = title();
     const made: SeriesSpec = {
       name,
@@ -145,7 +145,7 @@ export function demoCatalogue(now = Date.now()): DemoCatalogue {
       rating: Math.round(rating * 100) / 100,
       createdDaysAgo: 60 + (n % 300),
       seasons: Array.from({ length: 1 + (n % 3) }, (_, s) => ({ number: s + 1, episodes: 2 + (n % 2) })),
-      ...spec,
+      ...fields,
     };
     series.push(made);
     return made;
@@ -153,13 +153,14 @@ export function demoCatalogue(now = Date.now()): DemoCatalogue {
 
   // "Nouveautés à l'affiche": the fifty latest releases, added three to six weeks ago.
   for (let k = 0; k < FILMS.new + SERIES.new; k++) {
-    const spec = {
-      premiereDate: releasedWeeksAgo(k),
-      year: new Date(now - (2 + 7 * k) * DAY).getUTCFullYear(),
+    const premiereDate = releasedWeeksAgo(k);
+    const release = {
+      premiereDate,
+      year: new Date(premiereDate).getUTCFullYear(),
       createdDaysAgo: 21 + k * 0.4,
     };
-    if (k % 5 === 2) show(spec, spec.year, 5.6 + (k % 12) / 10);
-    else film(spec, spec.year, 6.2 + (k % 16) / 10);
+    if (k % 5 === 2) show(release, release.year, 5.6 + (k % 12) / 10);
+    else film(release, release.year, 6.2 + (k % 16) / 10);
   }
   // "Récemment ajoutés": older films added this week.
   for (let k = 0; k < FILMS.latest; k++) film({ createdDaysAgo: 0.5 + k }, 2005 + k, 6.6 + k / 10);
