@@ -209,7 +209,11 @@ async function main(): Promise<void> {
   });
   const js = firstLoadJsGzip('dist');
 
-  const emby = await startFakeEmby({ scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }) });
+  // PNG pictures, decoded off the main thread as a real server's JPEG are; both pages get the same.
+  const emby = await startFakeEmby({
+    scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }),
+    rasterImages: true,
+  });
   const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
   const browser = await launchBrowser();
   try {
