@@ -14,6 +14,7 @@ import {
   instrumentPage,
   keydownDurations,
   measurePress,
+  medianOfRuns,
   memoryFigures,
   NAME_HELPER_SHIM,
   percentiles,
@@ -101,17 +102,6 @@ async function runPresses(run: PageRun, label: string, passes: number): Promise<
 function latencyOf(presses: readonly PressResult[]) {
   const measured = presses.map((press) => press.latencyMs).filter((value): value is number => value !== null);
   return { ...percentiles(measured), unmoved: presses.length - measured.length };
-}
-
-/** Each figure (median, p95, …) taken as the median of that figure over the runs. */
-function medianOfRuns<T extends object>(runs: readonly T[]): T {
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  };
-  const keys = Object.keys(runs[0]) as (keyof T)[];
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
 }
 
 function ratioOf(app: { median: number; p95: number }, bare: { median: number; p95: number }) {
