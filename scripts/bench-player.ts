@@ -155,7 +155,7 @@ async function playOnce(
     );
     if (!panelFrom) return { seekMs, audioSwitchMs, controlMovesMs };
 
-    await stepTo(page, 'ArrowRight', 'PLAYER_EPISODES_BTN');
+    await stepTo(page, 'ArrowLeft', 'PLAYER_EPISODES_BTN');
     await page.keyboard.press('Enter');
     await waitForFocus(page, `PLAYER_EPISODE_${panelFrom}`, 10_000);
     await page.waitForTimeout(500);

@@ -76,7 +76,13 @@ export async function benchScreens(
   options: ScreenOptions,
 ): Promise<ScreenFigures & { bareKeyToFrameMs?: MoveFigures; bareRuns?: MoveFigures[] }> {
   const bareRuns: MoveFigures[] = [];
-  const between = typeof bare === 'function' ? async () => void bareRuns.push(await bare()) : undefined;
+  const between =
+    typeof bare === 'function'
+      ? async () => {
+          bareRuns.push(await bare());
+          options.log('bare page:', bareRuns.at(-1));
+        }
+      : undefined;
   const taken = {
     detail: screens.includes('detail')
       ? await runScreen('detail dialog', () => detailBench(browser, appUrl, options), options.log, between)
