@@ -193,7 +193,11 @@ async function main(): Promise<void> {
   });
   const js = firstLoadJsGzip('dist');
 
-  const emby = await startFakeEmby({ scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }) });
+  // PNG pictures, decoded off the main thread as a real server's JPEG are; both pages get the same.
+  const emby = await startFakeEmby({
+    scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }),
+    rasterImages: true,
+  });
   const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
   const browser = await launchBrowser();
   try {
@@ -202,12 +206,10 @@ async function main(): Promise<void> {
       console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, discovery }));
       return;
     }
+    const screen = { cpuSlowdown: CPU_SLOWDOWN, log };
     if (SCREENS_ONLY.length > 0) {
       const bareRun = async () => latencyOf((await benchBare(browser, bare.url, emby)).passes.presses);
-      const screens = await benchScreens(browser, app.url, SCREENS_ONLY, bareRun, {
-        cpuSlowdown: CPU_SLOWDOWN,
-        log,
-      });
+      const screens = await benchScreens(browser, app.url, SCREENS_ONLY, bareRun, screen);
       console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, ...screens }));
       return;
     }
@@ -242,26 +244,21 @@ async function main(): Promise<void> {
       return;
     }
     log('play start');
-    const playStartMs = await benchPlayStart(browser, app.url, {
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: PLAY_START_RUNS,
-      log,
-    });
+    const playStartMs = await benchPlayStart(browser, app.url, { ...screen, runs: PLAY_START_RUNS });
 
     const screens = await benchScreens(browser, app.url, SCREENS, bareLatency, {
-      cpuSlowdown: CPU_SLOWDOWN,
-      log,
+      ...screen,
       home: appLatency,
     });
 
     log('release picker and requests dialog');
-    const requests = await benchRequests(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const requests = await benchRequests(browser, app.url, screen);
 
     log('grid and search');
-    const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const discovery = await benchDiscovery(browser, app.url, bare.url, screen);
 
     log('trailer previews');
-    const trailers = await benchTrailers(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const trailers = await benchTrailers(browser, app.url, screen);
 
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
     const record = {
