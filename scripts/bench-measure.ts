@@ -155,6 +155,17 @@ export function percentiles(values: readonly number[]): Percentiles {
   return { median: round(at(0.5)), p95: round(at(0.95)), count: sorted.length };
 }
 
+/** Each figure (median, p95, …) taken as the median of that figure over the runs. */
+export function medianOfRuns<T extends object>(runs: readonly T[]): T {
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const keys = Object.keys(runs[0]) as (keyof T)[];
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
+}
+
 export interface MemoryFigures {
   jsHeapMB: number;
   domNodes: number;
@@ -266,17 +277,6 @@ export async function measureMoves(
   pauseMs: number,
 ): Promise<MoveFigures> {
   return moveFigures(await pressEach(page, keys, pauseMs));
-}
-
-/** Each figure (median, p95, …) taken as the median of that figure over the runs. */
-export function medianOfRuns<T extends object>(runs: readonly T[]): T {
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  };
-  const keys = Object.keys(runs[0]) as (keyof T)[];
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
 }
 
 /** A screen's figures against a reference's (the bare page's, the home's), rounded to hundredths. */
