@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
+import { settled } from './support/screen-walk';
 import {
   focusedKey,
   moveFocus,
@@ -178,6 +179,8 @@ describe('the detail dialog of a series', () => {
 
     // The page keys scroll the layer.
     await step(page, 'ArrowUp', `EPISODE_${episodeId(1, 19)}`);
+    // The episode's own scroll into view is over before the page key is pressed.
+    await settled(page);
     const atEpisode = await layerTop(page);
     await page.keyboard.press('PageUp');
     await page.waitForFunction(
