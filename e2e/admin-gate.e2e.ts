@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { openPage, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   moveDownToSubmit,
@@ -13,38 +13,31 @@ import {
   waitForNavHome,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const PIN = '2580';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let storedPin: string;
 
+const env = setUpSuite({ emby: () => startFakeEmby() });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
   storedPin = await hashAdminPin(PIN);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 const view = (page: Page) => page.locator('#main-scroll-container').getAttribute('data-view');
 
 async function openSignedIn(name: string, password = ''): Promise<AppPage> {
-  const session = await signInOnFake(emby, name, password);
+  const session = await signInOnFake(env.emby, name, password);
   const config = { gatewayUrl: '', adminPin: storedPin };
-  return openPage(browser, app.url, (page) =>
+  return openPage(env.browser, env.app.url, (page) =>
     seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+      ...sessionSeed(env.emby.url, session),
       emby_services_config: config,
-      [`emby_services_config_${emby.url}`]: config,
+      [`emby_services_config_${env.emby.url}`]: config,
     }),
   );
 }

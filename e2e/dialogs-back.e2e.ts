@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { openPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const PIN = '4711';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 const LINKS = [
   'NAV_LINK_SERIES',
   'NAV_LINK_MOVIES',
@@ -76,14 +65,14 @@ async function backTo(page: Page, name: string, origin: string) {
 
 describe('every dialog', () => {
   it('closes with the remote’s Back and gives the focus back to where it was opened', async () => {
-    const session = await signInOnFake(emby, 'Camille', 'lumiere');
+    const session = await signInOnFake(env.emby, 'Camille', 'lumiere');
     const config = { gatewayUrl: '', adminPin: await hashAdminPin(PIN) };
-    const { page, errors } = await openPage(browser, app.url, (p) =>
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
       seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
+        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+        ...sessionSeed(env.emby.url, session),
         emby_services_config: config,
-        [`emby_services_config_${emby.url}`]: config,
+        [`emby_services_config_${env.emby.url}`]: config,
       }),
     );
     await waitForFocus(page, 'NAV_LINK_HOME');

@@ -2,14 +2,14 @@
 // far down and far along the rows; and a long seeded walk of remote presses over a large library with
 // one answer in ten failing never leaves the screen without a focused element for more than a second.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
-import type { StaticServer } from '../scripts/static-server';
 import { largeScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { openPage, type AppPage } from './support/browser';
 import { longestFocusGap, recordFocusGaps, resetFocusGaps, screensSeen } from './support/focus-gaps';
 import { focusedKey, nextFrame, pressKeys, waitForFocus, type RemoteKey } from './support/remote';
+import { setUpSuite } from './support/suite';
 
 const LAYOUT = ['trending', 'pop_series', 'short_films', 'latest', 'pop_movies', 'mini_series'];
 const PLAYER = '[data-testid="video-player"]';
@@ -17,16 +17,7 @@ const DIALOG = '[data-testid="detail-modal"]';
 const WALK_PRESSES = 500;
 const SEED = 20270101;
 
-let browser: Browser;
-let app: StaticServer;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = setUpSuite();
 
 /** A small seeded generator: the same walk on every run. */
 function mulberry32(seed: number): () => number {
@@ -41,7 +32,7 @@ function mulberry32(seed: number): () => number {
 }
 
 async function openHome(emby: FakeEmby): Promise<AppPage> {
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await recordFocusGaps(page);
     await seedSession(page, emby, 'Camille', homeLayoutEntry(LAYOUT, { heroEnabled: true }));
   });

@@ -1,31 +1,25 @@
 // The remote control on the home screen, keyboard only: between rows to the nearest card, along a row
 // to its ends, up to the hero's buttons, and down through the endless loop back to the first row.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import type { StaticServer } from '../scripts/static-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
+import { setUpSuite } from './support/suite';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let home: AppPage;
 let page: Page;
 
 const LAYOUT = ['trending', 'resume', 'top10', 'pop_movies'];
 
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }) }) });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }) }),
-  ]);
-  home = await openPage(browser, app.url, async (target) => {
+  home = await openPage(env.browser, env.app.url, async (target) => {
     await seedSession(
       target,
-      emby,
+      env.emby,
       'Camille',
       homeLayoutEntry(LAYOUT, { heroEnabled: true }, { pop_movies: { limit: 8 } }),
     );
@@ -48,10 +42,6 @@ beforeAll(async () => {
     undefined,
     { timeout: 5000 },
   );
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
 });
 
 function focused(): Promise<string> {

@@ -1,34 +1,24 @@
 // The home rows against the fake Emby server: order, titles and counts, loading near the screen only,
 // a failing row, and the row cache across a change of profile.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
 import { moveDownToSubmit, typeIntoField } from './support/remote';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby, type LoggedRequest } from '../test/fakes/emby/server';
+import { startFakeEmby, type LoggedRequest } from '../test/fakes/emby/server';
 import { DEFAULT_HOME_ROWS } from '../src/core/store/settings/home-layout-store';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 /** Pages a test opened, closed after it whatever its outcome. */
 const onClose: Array<() => Promise<void>> = [];
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
+const env = setUpSuite({
+  emby: () =>
     startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }), ignoreUndeclaredParams: true }),
-  ]);
 });
 afterEach(async () => {
   await Promise.all(onClose.splice(0).map((close) => close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
 });
 
 /** The home row a request of the log belongs to, told by its query; undefined for anything else. */
@@ -50,7 +40,7 @@ function rowOf(request: LoggedRequest): string | undefined {
 }
 
 const requestsOf = (row: string, userId?: string) =>
-  emby.requests.filter((request) => rowOf(request) === row && (!userId || request.userId === userId));
+  env.emby.requests.filter((request) => rowOf(request) === row && (!userId || request.userId === userId));
 
 interface DrawnRow {
   id: string;
@@ -91,9 +81,9 @@ async function waitForSettledRows(page: Page, count: number): Promise<void> {
 }
 
 async function openHome(rowIds: string[], user = 'Camille') {
-  emby.clearRequests();
-  const opened = await openPage(browser, app.url, async (page) => {
-    await seedSession(page, emby, user, homeLayoutEntry(rowIds, { heroEnabled: false }));
+  env.emby.clearRequests();
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
+    await seedSession(page, env.emby, user, homeLayoutEntry(rowIds, { heroEnabled: false }));
   });
   return opened;
 }
@@ -150,7 +140,7 @@ describe('home rows', () => {
     ];
     // The first row answers late: the dashboard, which loads its first rows one after the other,
     // stays on it, so whatever else is asked for is asked by the screen.
-    emby.fault({ path: /\/Items\/Latest$/, delayMs: 8000 });
+    env.emby.fault({ path: /\/Items\/Latest$/, delayMs: 8000 });
     try {
       const { page, errors } = await openHome(layout);
       onClose.push(() => page.context().close());
@@ -180,12 +170,12 @@ describe('home rows', () => {
       expect(requestsOf('latest')).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
-      emby.clearFaults();
+      env.emby.clearFaults();
     }
   });
 
   it('keeps a row that keeps failing as a placeholder, asked again later, while the others load', async () => {
-    emby.fault({ path: /\/Items\/Latest$/, status: 500 });
+    env.emby.fault({ path: /\/Items\/Latest$/, status: 500 });
     try {
       const { page, errors } = await openHome(['trending', 'latest', 'pop_movies']);
       onClose.push(() => page.context().close());
@@ -205,17 +195,17 @@ describe('home rows', () => {
       await expect.poll(() => requestsOf('latest').length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
       expect(errors).toEqual([]);
     } finally {
-      emby.clearFaults();
+      env.emby.clearFaults();
     }
   });
 
   it('loads in layout order and serves a cached row without asking again', async () => {
-    const lea = emby.state.findUser('Léa')!;
-    const camille = emby.state.findUser('Camille')!;
+    const lea = env.emby.state.findUser('Léa')!;
+    const camille = env.emby.state.findUser('Camille')!;
     const { page, errors } = await openHome(['trending', 'favorites', 'pop_movies']);
     try {
       await waitForSettledRows(page, 3);
-      const first = (row: string) => emby.requests.indexOf(requestsOf(row, camille.Id)[0]);
+      const first = (row: string) => env.emby.requests.indexOf(requestsOf(row, camille.Id)[0]);
       expect(first('trending')).toBeLessThan(first('favorites'));
       expect(first('favorites')).toBeLessThan(first('pop_movies'));
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   fieldValue,
@@ -13,23 +13,12 @@ import {
   waitForNavHome,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 
 /** Waits for the view of a tab; a title, when given, is the view's heading. */
 async function waitForView(page: Page, tab: string, title?: string) {
@@ -42,27 +31,27 @@ const storedUserName = (page: Page) =>
 
 /** The app on the server, not signed in: it opens on the server's profiles. */
 async function openOnProfiles(): Promise<AppPage> {
-  return openPage(browser, app.url, (page) =>
+  return openPage(env.browser, env.app.url, (page) =>
     seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      emby_current_server_url: emby.url,
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+      emby_current_server_url: env.emby.url,
     }),
   );
 }
 
 async function openSignedIn(name: string, password: string): Promise<AppPage> {
-  const session = await signInOnFake(emby, name, password);
-  return openPage(browser, app.url, (page) =>
+  const session = await signInOnFake(env.emby, name, password);
+  return openPage(env.browser, env.app.url, (page) =>
     seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+      ...sessionSeed(env.emby.url, session),
     }),
   );
 }
 
 describe('first use', () => {
   it('adds a server by typing its address, then signs a profile in after one wrong password', async () => {
-    const { page, errors } = await openPage(browser, app.url);
+    const { page, errors } = await openPage(env.browser, env.app.url);
 
     // No saved server: the form, without "Annuler", and the focus on the host field.
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
@@ -71,7 +60,7 @@ describe('first use', () => {
     await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', 'http://127.0.0.1/emby');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
     expect(await fieldValue(page, 'ADD_SERVER_PORT_INPUT')).toBe('443');
-    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(emby.port));
+    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(env.emby.port));
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
@@ -84,7 +73,7 @@ describe('first use', () => {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     expect(tiles).toEqual(['Camille', 'Julien', 'Léa']);
     const saved = await page.evaluate(() => localStorage.getItem('emby_saved_servers'));
-    expect(JSON.parse(saved!)[0].url).toBe(`${emby.url}/emby`);
+    expect(JSON.parse(saved!)[0].url).toBe(`${env.emby.url}/emby`);
 
     // Camille has a password: the dialog, a wrong try, then the right one.
     await pressKeys(page, 'Enter');
@@ -210,7 +199,7 @@ describe('first use', () => {
     await pressKeys(page, 'ArrowDown');
     await waitForFocus(page, 'NAV_DROPDOWN_LOGOUT');
     await pressKeys(page, 'Enter');
-    await waitForFocus(page, `SERVER_TILE_${emby.url}`);
+    await waitForFocus(page, `SERVER_TILE_${env.emby.url}`);
     expect(await page.locator('h1').first().textContent()).toBe('Choisir un serveur');
     expect(await storedUserName(page)).toBeNull();
     expect(errors).toEqual([]);

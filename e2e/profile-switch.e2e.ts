@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage as openAppPage, startApp } from './support/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage as openAppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   fieldValue,
@@ -13,17 +13,11 @@ import {
   waitForFocus,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
+import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
 // A page left open goes on talking to the server (a home asks for its hero's trailers), which would count
 // in the next test's request log.
@@ -35,11 +29,6 @@ const openPage: typeof openAppPage = async (...args) => {
 };
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((page) => page.context().close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
 });
 
 interface BridgeWindow {
@@ -56,7 +45,7 @@ const answerPrompt = (page: Page, answer: unknown) =>
   page.evaluate((text) => (window as unknown as BridgeWindow).__fakeAndroidBridge.answerPrompt(text), answer);
 const storedUserName = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Name ?? null);
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 
 /** From "Accueil" to the profile menu's entry of `name` (Camille is an administrator). */
 async function toProfileEntry(page: Page, name: string) {
@@ -78,12 +67,12 @@ async function toProfileEntry(page: Page, name: string) {
 
 describe('the profile-switch password prompt', () => {
   it('takes the password from the host’s prompt, keeps the user after a wrong one, and closes with Back', async () => {
-    const session = await signInOnFake(emby, 'Camille', 'lumiere');
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
+    const session = await signInOnFake(env.emby, 'Camille', 'lumiere');
+    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
       await p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) });
       await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
+        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+        ...sessionSeed(env.emby.url, session),
       });
     });
     await waitForFocus(page, 'NAV_LINK_HOME');
@@ -128,13 +117,13 @@ describe('the profile-switch password prompt', () => {
 
 describe('the add-server form', () => {
   it('takes Enter on the host field for typing, never for sending; its button sends', async () => {
-    const { page, errors } = await openPage(browser, app.url);
+    const { page, errors } = await openPage(env.browser, env.app.url);
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
-    const before = emby.requests.length;
-    await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', `http://127.0.0.1:${emby.port}`);
+    const before = env.emby.requests.length;
+    await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', `http://127.0.0.1:${env.emby.port}`);
     await pressKeys(page, 'Enter', 'Enter');
     await nextFrame(page);
-    expect(emby.requests.length).toBe(before);
+    expect(env.emby.requests.length).toBe(before);
     expect(await page.locator('[data-focus-key="ADD_SERVER_SUBMIT_BTN"]').textContent()).toBe('Enregistrer');
     expect(await page.evaluate(() => localStorage.getItem('emby_saved_servers'))).toBeNull();
 

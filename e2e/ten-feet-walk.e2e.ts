@@ -2,9 +2,9 @@
 // sofa sees it: no text too small to read, one focused element that looks focused, wholly on screen,
 // and every control a screen draws reached with the arrows. A new screen joins by adding a line to a
 // walk: how to get there from the screen before it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import { pressUntil } from './support/admin';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, filmIdOf, openDialogOf } from './support/home-title';
@@ -13,39 +13,29 @@ import { routeOutsidePeers } from './support/outside-peers';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
 import { focusedIs, walkScreens, type Screen } from './support/screen-walk';
 import { savedServers, seedStorage } from './support/storage';
+import { setUpSuite } from './support/suite';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { PHARE, trailerScenario, TRAILER_PASSWORD, TRAILER_USER } from '../test/fakes/emby/trailer-scenarios';
 import { emptyScenario, largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const PIN = '2580';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-let empty: FakeEmby;
-let trailers: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby, empty, trailers] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    // Enough titles for every row of the default layout, the Top-10 row included; collections and a
-    // cast for the screens that show them.
+const env = setUpSuite({
+  // Enough titles for every row of the default layout, the Top-10 row included; collections and a
+  // cast for the screens that show them.
+  emby: () =>
     startFakeEmby({
       scenario: largeScenario({ rows: 12, perRow: 40, collections: 6, cast: true }),
       ignoreUndeclaredParams: true,
     }),
-    startFakeEmby({ scenario: emptyScenario() }),
-    startFakeEmby({ scenario: trailerScenario() }),
-  ]);
-  bringToFirstRow(trailers, filmIdOf(trailers, PHARE));
+  empty: () => startFakeEmby({ scenario: emptyScenario() }),
+  trailers: () => startFakeEmby({ scenario: trailerScenario() }),
 });
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close(), empty?.close(), trailers?.close()]);
+
+beforeAll(async () => {
+  bringToFirstRow(env.trailers, filmIdOf(env.trailers, PHARE));
 });
 
 const within = (key: string) => `[data-focus-key="${key}"]`;
@@ -91,7 +81,7 @@ async function openView(page: Page, key: string, drawn: string, prefix: string):
 const SIGN_IN_WALK: Screen[] = [
   {
     name: 'servers',
-    reach: async (page) => waitForFocus(page, `SERVER_TILE_${emby.url}`, 10_000),
+    reach: async (page) => waitForFocus(page, `SERVER_TILE_${env.emby.url}`, 10_000),
   },
   {
     name: 'profiles',
@@ -104,7 +94,7 @@ const SIGN_IN_WALK: Screen[] = [
     name: 'home, the hero',
     reach: async (page) => {
       // Léa signs in without a password.
-      const lea = emby.state.findUser('Léa')!;
+      const lea = env.emby.state.findUser('Léa')!;
       await pressUntil(page, 'ArrowRight', (key) => key === `USER_${lea.Id}`);
       await pressKeys(page, 'Enter');
       await waitForNavHome(page);
@@ -298,7 +288,7 @@ const BROWSE_WALK: Screen[] = [
     name: 'the profile switch prompt',
     controls: within('NAV_PASSWORD_PROMPT_ROOT'),
     reach: async (page) => {
-      const julien = emby.state.findUser('Julien')!;
+      const julien = env.emby.state.findUser('Julien')!;
       await toNav(page, 'NAV_BTN_PROFILE');
       await pressKeys(page, 'ArrowDown');
       await focusedIs(startsWith('NAV_DROPDOWN_'))(page);
@@ -351,7 +341,7 @@ const TRAILER_WALK: Screen[] = [
     name: 'the trailer preview in full screen',
     controls: '[data-testid="trailer-preview"][data-fullscreen="true"]',
     reach: async (page) => {
-      await openDialogOf(page, filmIdOf(trailers, PHARE));
+      await openDialogOf(page, filmIdOf(env.trailers, PHARE));
       // "Bande-annonce" shows once the title's trailers are found, the header's preview module after it.
       await page.waitForSelector('[data-focus-key="MODAL_TRAILER_BTN"]');
       await page.waitForSelector('[data-testid="detail-modal"] [data-testid="trailer-preview"]', {
@@ -366,18 +356,18 @@ const TRAILER_WALK: Screen[] = [
 ];
 
 async function signedOut(): Promise<AppPage> {
-  return openPage(browser, app.url, (page) =>
-    seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]) }),
+  return openPage(env.browser, env.app.url, (page) =>
+    seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]) }),
   );
 }
 
 async function signedInAsAdministrator(): Promise<AppPage> {
   const config = JSON.stringify({ gatewayUrl: '', adminPin: await hashAdminPin(PIN) });
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await routeOutsidePeers(page, {});
-    await seedSession(page, emby, 'Camille', {
+    await seedSession(page, env.emby, 'Camille', {
       emby_services_config: config,
-      [`emby_services_config_${emby.url}`]: config,
+      [`emby_services_config_${env.emby.url}`]: config,
     });
   });
   await waitForFocus(opened.page, 'NAV_LINK_HOME', 20_000);
@@ -385,21 +375,21 @@ async function signedInAsAdministrator(): Promise<AppPage> {
 }
 
 async function signedInToAnEmptyLibrary(): Promise<AppPage> {
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await routeOutsidePeers(page, {});
-    await seedSession(page, empty, 'Admin');
+    await seedSession(page, env.empty, 'Admin');
   });
   await waitForFocus(opened.page, 'NAV_LINK_HOME', 20_000);
   return opened;
 }
 
 async function signedInWithTrailers(): Promise<AppPage> {
-  const session = await signInOnFake(trailers, TRAILER_USER, TRAILER_PASSWORD);
+  const session = await signInOnFake(env.trailers, TRAILER_USER, TRAILER_PASSWORD);
   // Seeded through a guard: the embed's frame has no storage of its own to write to.
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await routeFakeEmbeds(page, {});
     await seedStorage(page, {
-      ...sessionSeed(trailers.url, session),
+      ...sessionSeed(env.trailers.url, session),
       ...homeLayoutEntry(['trending'], { heroEnabled: false }),
     });
   });

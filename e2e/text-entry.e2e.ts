@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { fieldValue, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
+import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
 interface BridgeWindow {
   __fakeAndroidBridge: { calls: FakeBridgeCall[]; answerPrompt(answer: unknown): boolean };
@@ -36,11 +25,11 @@ const answerPrompt = (page: Page, answer: unknown) =>
 
 describe('text entry', () => {
   it('types into the search field with the on-screen keyboard', async () => {
-    const session = await signInOnFake(emby, 'Julien', 'cinema');
-    const { page, errors } = await openPage(browser, app.url, (p) =>
+    const session = await signInOnFake(env.emby, 'Julien', 'cinema');
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
       seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
+        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+        ...sessionSeed(env.emby.url, session),
       }),
     );
     await waitForFocus(page, 'NAV_LINK_HOME');
@@ -75,7 +64,7 @@ describe('text entry', () => {
   });
 
   it('fills the fields from the Android host’s own prompt, from the server address to the password', async () => {
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
+    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
       await p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) });
     });
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
@@ -92,12 +81,12 @@ describe('text entry', () => {
 
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
     await pressKeys(page, 'Enter');
-    await answerPrompt(page, String(emby.port));
+    await answerPrompt(page, String(env.emby.port));
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
 
-    const camille = emby.state.users.find((user) => user.Name === 'Camille')!;
+    const camille = env.emby.state.users.find((user) => user.Name === 'Camille')!;
     await waitForFocus(page, `USER_${camille.Id}`);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
@@ -122,7 +111,7 @@ describe('text entry', () => {
   });
 
   it('asks a host without a prompt for its soft keyboard and takes the typing in the field', async () => {
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
+    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
       await p.addInitScript({ content: fakeAndroidBridgeInitScript({ textPrompt: false }) });
     });
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
