@@ -11,10 +11,9 @@ import {
   torrentState,
   waitForRequests,
 } from './support/admin';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import { pressKeys, pressRemoteBack, waitForFocus, waitForNavHome } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 
 const torrent = makeTorrent('lumora-admin-e2e.bin');
@@ -32,18 +31,12 @@ afterEach(async () => {
 
 /** Signs Camille in and opens the administration; `paused` stops the page's clock just before. */
 async function openDashboard(paused = false): Promise<AppPage> {
-  const session = await signInOnFake(env.peers.emby, 'Camille', 'lumiere');
-  const opened = await openPage(env.browser, env.app.url, async (page) => {
-    await page.clock.install();
-    await seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.peers.emby.url }]),
-      ...sessionSeed(env.peers.emby.url, session),
-      ...servicesSeed(env.peers),
-    });
+  const opened = await openSignedInAs(env, env.peers.emby, 'Camille', 'lumiere', {
+    init: (page) => page.clock.install(),
+    seed: servicesSeed(env.peers),
   });
   const { page } = opened;
   opened_.push(page);
-  await waitForFocus(page, 'NAV_LINK_HOME');
   await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
   if (paused) {
     // The module is fetched once with the clock running (its first showing waits on a timer), then

@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   moveDownToSubmit,
   moveFocus,
@@ -12,7 +10,7 @@ import {
   waitForFocus,
   waitForNavHome,
 } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -29,18 +27,8 @@ beforeAll(async () => {
 const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 const view = (page: Page) => page.locator('#main-scroll-container').getAttribute('data-view');
 
-async function openSignedIn(name: string, password = ''): Promise<AppPage> {
-  const session = await signInOnFake(env.emby, name, password);
-  const config = { gatewayUrl: '', adminPin: storedPin };
-  return openPage(env.browser, env.app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-      ...sessionSeed(env.emby.url, session),
-      emby_services_config: config,
-      [`emby_services_config_${env.emby.url}`]: config,
-    }),
-  );
-}
+const openAs = (name: string, password: string) =>
+  openSignedInAs(env, env.emby, name, password, { config: { gatewayUrl: '', adminPin: storedPin } });
 
 const LINKS = [
   'NAV_LINK_SERIES',
@@ -85,8 +73,7 @@ describe('the administrator PIN gate', () => {
     ['the menu’s "Administration"', "Accès à l'Administration", 'admin'],
     ['the menu’s "Compte"', 'Accès aux Réglages', 'settings'],
   ])('asks the PIN from %s: a wrong one keeps it shut, the right one opens', async (entry, title, target) => {
-    const { page, errors } = await openSignedIn('Camille', 'lumiere');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openAs('Camille', 'lumiere');
     const origin =
       entry === 'the "Administration" link'
         ? 'NAV_LINK_ADMIN'
@@ -139,8 +126,7 @@ describe('the administrator PIN gate', () => {
   });
 
   it('locks again after a profile switch', async () => {
-    const { page, errors } = await openSignedIn('Camille', 'lumiere');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openAs('Camille', 'lumiere');
     await toAdminLink(page);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'PIN_NUMPAD_1');
@@ -171,8 +157,7 @@ describe('the administrator PIN gate', () => {
   });
 
   it('offers a user who is no administrator neither the settings nor the dashboard', async () => {
-    const { page, errors } = await openSignedIn('Julien', 'cinema');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openAs('Julien', 'cinema');
     expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(0);
     await toMenuEntry(page, 'NAV_DROPDOWN_LOGOUT', false);
     const entries = await menuKeys(page);

@@ -6,10 +6,9 @@ import { homeLayoutEntry } from '../scripts/bench-session';
 import { startFakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
 import { moveTo, pressUntil, servicesSeed, startAdminPeers, waitForRequests } from './support/admin';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 
 const pages: Page[] = [];
@@ -24,18 +23,11 @@ afterEach(async () => {
 });
 
 async function openSettings(extra: Record<string, string> = {}): Promise<AppPage> {
-  const session = await signInOnFake(env.peers.emby, 'Camille', 'lumiere');
-  const opened = await openPage(env.browser, env.app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.peers.emby.url }]),
-      ...sessionSeed(env.peers.emby.url, session),
-      ...servicesSeed(env.peers),
-      ...extra,
-    }),
-  );
+  const opened = await openSignedInAs(env, env.peers.emby, 'Camille', 'lumiere', {
+    seed: { ...servicesSeed(env.peers), ...extra },
+  });
   const { page } = opened;
   pages.push(page);
-  await waitForFocus(page, 'NAV_LINK_HOME');
   await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
   await pressKeys(page, 'Enter');
   await page.locator('[data-focus-key="ADMIN_BTN_SETTINGS"]').waitFor();
@@ -178,14 +170,9 @@ describe('home-layout editor', () => {
     expect.poll(async () => test(await homeRows(page)), { timeout: 5000 }).toBe(true);
 
   it('reorders, renames, resizes and switches rows, and the home behind follows', async () => {
-    const session = await signInOnFake(env.peers.emby, 'Camille', 'lumiere');
-    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.peers.emby.url }]),
-        ...sessionSeed(env.peers.emby.url, session),
-        ...homeLayoutEntry(['resume', 'pop_movies'], { heroEnabled: false }),
-      }),
-    );
+    const { page, errors } = await openSignedInAs(env, env.peers.emby, 'Camille', 'lumiere', {
+      seed: homeLayoutEntry(['resume', 'pop_movies'], { heroEnabled: false }),
+    });
     pages.push(page);
     await waitForHome(page, (rows) => rows.map((r) => r.id).join() === 'resume,pop_movies');
 

@@ -2,8 +2,7 @@
 // the server, and the detail dialog offers it again and plays from there; so do the demo's own resume points.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import {
   bringToFirstRow,
   filmIdOf,
@@ -13,7 +12,7 @@ import {
 } from './support/home-title';
 import { VIDEO, videoState, waitForPlaying } from './support/player';
 import { pressKeys, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { LONG_CLIP_SECONDS } from '../test/fakes/emby/media';
 import { demoScenario } from '../test/fakes/emby/scenario';
@@ -40,18 +39,8 @@ const savedTicks = (itemId: string) => env.emby.state.getUserData(viewerId(), it
 const reportsOf = (from: number, itemId: string, kind: string) =>
   env.emby.state.reports.slice(from).filter((r) => r.kind === kind && r.body.ItemId === itemId);
 
-async function openHome(): Promise<AppPage> {
-  const session = await signInOnFake(env.emby, VIEWER, PASSWORD);
-  const opened = await openPage(env.browser, env.app.url, async (page) => {
-    await recordMediaEvents(page);
-    await seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-      ...sessionSeed(env.emby.url, session),
-    });
-  });
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return opened;
-}
+const openHome = (): Promise<AppPage> =>
+  openSignedInAs(env, env.emby, VIEWER, PASSWORD, { init: recordMediaEvents });
 
 const text = (page: Page, key: string) => page.locator(`[data-focus-key="${key}"]`).textContent();
 

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { openPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -65,17 +63,8 @@ async function backTo(page: Page, name: string, origin: string) {
 
 describe('every dialog', () => {
   it('closes with the remote’s Back and gives the focus back to where it was opened', async () => {
-    const session = await signInOnFake(env.emby, 'Camille', 'lumiere');
     const config = { gatewayUrl: '', adminPin: await hashAdminPin(PIN) };
-    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-        ...sessionSeed(env.emby.url, session),
-        emby_services_config: config,
-        [`emby_services_config_${env.emby.url}`]: config,
-      }),
-    );
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere', { config });
 
     // The detail dialog, from the hero's "Plus d'infos".
     await moveFocus(page, 'ArrowDown', 'HERO_PLAY_BTN');

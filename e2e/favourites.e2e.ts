@@ -2,11 +2,9 @@
 // row agree after a change on any of them, by remote control only.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { demoScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -56,14 +54,7 @@ const favoritesRowHolds = (page: Page, itemId: string) =>
 
 describe('the favourite mark', () => {
   it('agrees between the dialog, the card and the favourites row', async () => {
-    const session = await signInOnFake(env.emby, VIEWER, 'lumiere');
-    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-        ...sessionSeed(env.emby.url, session),
-      }),
-    );
-    await waitForFocus(page, 'NAV_LINK_HOME', 8000);
+    const { page, errors } = await openSignedInAs(env, env.emby, VIEWER, 'lumiere');
 
     // The heart of the dialog: set, sent to the server.
     const card = await openDialogOf(page, titleId);

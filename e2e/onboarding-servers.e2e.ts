@@ -11,6 +11,7 @@ import {
   waitForNavHome,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
@@ -162,19 +163,14 @@ describe('screens loaded on demand', () => {
   const ON_DEMAND = /\/assets\/(VideoPlayer|AdminDashboardView|SettingsModal|SagasView)-[^/]*\.js$/;
 
   it('loads each one the first time it is shown, and offers a way back when a load fails', async () => {
-    const session = await signInOnFake(env.salon, 'Camille', 'lumiere');
     const loaded: string[] = [];
-    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
-      p.on('request', (request) => {
-        const found = ON_DEMAND.exec(new URL(request.url()).pathname);
-        if (found) loaded.push(found[1]);
-      });
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.salon.url }]),
-        ...sessionSeed(env.salon.url, session),
-      });
+    const { page, errors } = await openSignedInAs(env, env.salon, 'Camille', 'lumiere', {
+      init: async (p) =>
+        p.on('request', (request) => {
+          const found = ON_DEMAND.exec(new URL(request.url()).pathname);
+          if (found) loaded.push(found[1]);
+        }),
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     expect(loaded).toEqual([]);
 
     // A failed load: a message and a way back, never a blank page.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   fieldValue,
   moveDownToSubmit,
@@ -13,6 +12,7 @@ import {
   waitForNavHome,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -35,16 +35,6 @@ async function openOnProfiles(): Promise<AppPage> {
     seedStorage(page, {
       emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
       emby_current_server_url: env.emby.url,
-    }),
-  );
-}
-
-async function openSignedIn(name: string, password: string): Promise<AppPage> {
-  const session = await signInOnFake(env.emby, name, password);
-  return openPage(env.browser, env.app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-      ...sessionSeed(env.emby.url, session),
     }),
   );
 }
@@ -206,8 +196,7 @@ describe('first use', () => {
   });
 
   it('keeps the signed-in user after a wrong password in the menu, and locks the administration for the next user', async () => {
-    const { page, errors } = await openSignedIn('Camille', 'lumiere');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere');
 
     // The administration, for an administrator.
     for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])

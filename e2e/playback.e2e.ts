@@ -2,8 +2,7 @@
 // the film playing with its reports to the server, and Back to where the user was.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import {
   bringToFirstRow,
   filmIdOf,
@@ -13,7 +12,7 @@ import {
   watchHlsChunk,
 } from './support/home-title';
 import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript } from '../test/fakes/android/fake-bridge';
 import type { ReportRecord } from '../test/fakes/emby/library';
@@ -43,19 +42,14 @@ function setPosition(itemId: string, ticks: number): void {
 }
 
 async function openHome(options: { androidHost?: boolean } = {}): Promise<AppPage> {
-  const session = await signInOnFake(env.emby, VIEWER, PASSWORD);
-  const opened = await openPage(env.browser, env.app.url, async (page) => {
-    await recordMediaEvents(page);
-    if (options.androidHost) {
-      await page.addInitScript({ content: fakeAndroidBridgeInitScript({ nativePlayer: true }) });
-    }
-    await seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-      ...sessionSeed(env.emby.url, session),
-    });
+  return openSignedInAs(env, env.emby, VIEWER, PASSWORD, {
+    init: async (page) => {
+      await recordMediaEvents(page);
+      if (options.androidHost) {
+        await page.addInitScript({ content: fakeAndroidBridgeInitScript({ nativePlayer: true }) });
+      }
+    },
   });
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return opened;
 }
 
 const playButtonText = (page: Page) => page.locator('[data-focus-key="MODAL_PLAY_BTN"]').textContent();

@@ -2,8 +2,7 @@
 // countdown; the panels; the statistics overlay and its copied report.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import {
   focusControl,
@@ -14,7 +13,7 @@ import {
   waitToHear,
 } from './support/player';
 import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { PLAYER_FILM, PLAYER_SERIES, playerScenario } from '../test/fakes/emby/player-library';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -53,17 +52,12 @@ beforeEach(() => {
 });
 
 async function openPlayer(name: string): Promise<AppPage> {
-  const session = await signInOnFake(env.emby, VIEWER, PASSWORD);
-  token = session.token;
-  const page = await openPage(env.browser, env.app.url, async (fresh) => {
-    await fresh.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.app.url });
-    await seedStorage(fresh, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-      ...sessionSeed(env.emby.url, session),
-    });
+  const page = await openSignedInAs(env, env.emby, VIEWER, PASSWORD, {
+    init: (fresh) =>
+      fresh.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.app.url }),
   });
+  token = page.session.token;
   opened = page;
-  await waitForFocus(page.page, 'NAV_LINK_HOME', 8000);
   await openDialogOf(page.page, idOf(name));
   await pressKeys(page.page, 'Enter');
   await page.page.waitForSelector('[data-testid="video-player"]');

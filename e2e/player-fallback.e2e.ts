@@ -2,11 +2,10 @@
 // text when nothing can, and always a way back with the remote. Never a blank screen.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import { bringToFirstRow, focusCardOf, openDialogOf, watchHlsChunk } from './support/home-title';
 import { pressKeys, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import type { ReportRecord } from '../test/fakes/emby/library';
 import { demoScenario } from '../test/fakes/emby/scenario';
@@ -37,17 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => env.emby.clearFaults());
 
-async function openHome(): Promise<AppPage> {
-  const session = await signInOnFake(env.emby, VIEWER, PASSWORD);
-  const opened = await openPage(env.browser, env.app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-      ...sessionSeed(env.emby.url, session),
-    }),
-  );
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return opened;
-}
+const openHome = (): Promise<AppPage> => openSignedInAs(env, env.emby, VIEWER, PASSWORD);
 
 const streamPath = () => `/Videos/${filmId}/stream.mp4`;
 const masterPath = () => `/Videos/${filmId}/master.m3u8`;

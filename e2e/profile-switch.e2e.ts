@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage as openAppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   fieldValue,
   moveDownToSubmit,
@@ -12,7 +11,7 @@ import {
   typeIntoField,
   waitForFocus,
 } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -67,15 +66,9 @@ async function toProfileEntry(page: Page, name: string) {
 
 describe('the profile-switch password prompt', () => {
   it('takes the password from the host’s prompt, keeps the user after a wrong one, and closes with Back', async () => {
-    const session = await signInOnFake(env.emby, 'Camille', 'lumiere');
-    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
-      await p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) });
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-        ...sessionSeed(env.emby.url, session),
-      });
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere', {
+      init: (p) => p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) }),
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     await toProfileEntry(page, 'Julien');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_PASSWORD_INPUT');

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import { fieldValue, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -25,14 +24,7 @@ const answerPrompt = (page: Page, answer: unknown) =>
 
 describe('text entry', () => {
   it('types into the search field with the on-screen keyboard', async () => {
-    const session = await signInOnFake(env.emby, 'Julien', 'cinema');
-    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
-        ...sessionSeed(env.emby.url, session),
-      }),
-    );
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Julien', 'cinema');
     for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
       await moveFocus(page, 'ArrowRight', key);
     await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
