@@ -7,7 +7,13 @@ import type { EmbyStateData } from '../core/store/emby-state';
 import { installEmbyStore } from '../core/store/use-emby-store';
 import type { EmbyUser, MediaItem } from '../core/types';
 import { App } from './App';
-import { useDashboardStart, useHostPlayEntry, useNavHomeFocus, useViewBackKey } from './app-behaviours';
+import {
+  useDashboardStart,
+  useFocusRecovery,
+  useHostPlayEntry,
+  useNavHomeFocus,
+  useViewBackKey,
+} from './app-behaviours';
 import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from './focus/focus-engine';
 import { FocusButton } from './focus/FocusButton';
 import { AdminDashboardView } from './lazy/lazy-modules';
@@ -269,5 +275,25 @@ describe('after a change of view', () => {
     await waitFor(() => expect(getFocusedKey()).toBe('NAV_LINK_HOME'));
     expect(Date.now() - changed).toBeGreaterThanOrEqual(290);
     expect(loadDashboard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the focus watchdog', () => {
+  it('leaves a piece that failed to load as a console warning, not an unhandled rejection', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    function Watched() {
+      useFocusRecovery(load);
+      return null;
+    }
+    useStore({});
+    render(<Watched />);
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        '[Lumora] Surveillance du focus a échoué :',
+        'Failed to fetch dynamically imported module',
+      ),
+    );
+    warn.mockRestore();
   });
 });

@@ -119,31 +119,40 @@ export function useHostPlayEntry(): void {
   );
 }
 
+type WatchdogModule = typeof import('./focus/focus-watchdog');
+// Not part of the first screen's code: it comes a moment later, in a piece of its own.
+const loadWatchdog = (): Promise<WatchdogModule> => import('./focus/focus-watchdog');
+
 /**
  * The focus watchdog of the page, asleep while the player is shown; leaving the player asks for the
  * card the title was started from.
  */
-export function useFocusRecovery(): void {
+export function useFocusRecovery(load: () => Promise<WatchdogModule> = loadWatchdog): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    // Not part of the first screen's code: it comes a moment later, in a piece of its own.
-    void import('./focus/focus-watchdog').then(({ restoreLastCard, startFocusWatchdog }) => {
-      if (gone) return;
-      const watching = startFocusWatchdog({
-        paused: () => useEmbyStore.getState().currentPlayingItem !== null,
-      });
-      const unsubscribe = useEmbyStore.subscribe((state, previous) => {
-        if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
-      });
-      stop = () => {
-        watching();
-        unsubscribe();
-      };
-    });
+    // A piece that does not arrive (a lost connection) leaves the page without the watchdog, said in the
+    // console; the page goes on.
+    runDetached(
+      () =>
+        load().then(({ restoreLastCard, startFocusWatchdog }) => {
+          if (gone) return;
+          const watching = startFocusWatchdog({
+            paused: () => useEmbyStore.getState().currentPlayingItem !== null,
+          });
+          const unsubscribe = useEmbyStore.subscribe((state, previous) => {
+            if (previous.currentPlayingItem && !state.currentPlayingItem) restoreLastCard();
+          });
+          stop = () => {
+            watching();
+            unsubscribe();
+          };
+        }),
+      'Surveillance du focus',
+    );
     return () => {
       gone = true;
       stop?.();
     };
-  }, []);
+  }, [load]);
 }

@@ -167,8 +167,11 @@ describe('DetailModal', () => {
   it("first focuses a remote title's request button, and Enter on it places the request", async () => {
     await openOver({ ...film(), IsRemoteItem: true, Id: 'arr-movie-1' });
     expect(screen.getByText('Télécharger')).toBeTruthy();
-    await press('Enter');
-    await waitFor(() => expect(store.getState().pendingRequests[0]?.item.Name).toBe('Le Dernier Phare'));
+    // The request's work goes on after the key's own act: waited for at once, to its end (with no way to
+    // place it the request fails, and the panel offers to try again).
+    fireEvent.keyDown(window, { key: 'Enter', code: 'Enter' });
+    await waitFor(() => expect(screen.getByText('Réessayer')).toBeTruthy());
+    expect(store.getState().pendingRequests[0]?.item.Name).toBe('Le Dernier Phare');
   });
 
   it('flips the heart of a title no server holds and keeps it on the device', async () => {

@@ -1,15 +1,7 @@
 // The item detail dialog: shown above the current view while the store holds `selectedItemForModal`.
 // This file is the frame (regions in order, sub-dialogs, page keys); the logic lives in the controller,
 // the focus moves in one hook, the regions in their own components.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { runDetached } from '../../core/detached';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import { TICKS_PER_MINUTE, type MediaItem, type RequestQuality, type ServerVersion } from '../../core/types';
@@ -29,7 +21,7 @@ import { DetailController } from './detail-controller';
 import { hasSubDialog, hasTrailer as computeHasTrailer, type ReleasePickerTab } from './detail-state';
 import { DetailHeader } from './DetailHeader';
 import { PreviewSlot } from '../trailers/PreviewSlot';
-import type { TrailerPreviewHandle } from '../trailers/TrailerPreview';
+import { useHeldFullscreen } from '../trailers/use-held-fullscreen';
 import { DetailSubDialogs } from './DetailSubDialogs';
 import { EpisodesSection } from './EpisodesSection';
 import { DETAIL_KEYS, personKeys, type DialogLayout } from './focus-graph';
@@ -98,7 +90,6 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
     latestClose.current = onClose;
   });
   const layerRef = useRef<HTMLDivElement>(null);
-  const previewRef = useRef<TrailerPreviewHandle | null>(null);
   const [controller] = useState(
     () =>
       new DetailController({
@@ -160,7 +151,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
   const resume = useMemo(() => controller.resumeInfo(shown), [controller, shown]);
   const techDetails = useMemo(() => getTechDetails(shown, state.episodes), [shown, state.episodes]);
   // "Bande-annonce" and the header's pointer button both put the header preview in full screen.
-  const enterFullscreen = useCallback(() => void previewRef.current?.enterFullscreen(), []);
+  const { handleRef: previewRef, enterFullscreen } = useHeldFullscreen(shown?.Id);
   // Another title shown in place gets a preview of its own: the previous one is unloaded.
   const trailerSlot = useMemo(
     () =>
@@ -174,7 +165,7 @@ export function DetailModal({ item, onClose }: DetailModalProps) {
           handleRef={previewRef}
         />
       ) : null,
-    [shown, trailer],
+    [shown, trailer, previewRef],
   );
 
   if (!shown) return null;
