@@ -209,7 +209,11 @@ async function main(): Promise<void> {
   });
   const js = firstLoadJsGzip('dist');
 
-  const emby = await startFakeEmby({ scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }) });
+  // PNG pictures, decoded off the main thread as a real server's JPEG are; both pages get the same.
+  const emby = await startFakeEmby({
+    scenario: largeScenario({ rows: ROWS, perRow: PER_ROW }),
+    rasterImages: true,
+  });
   const [app, bare] = await Promise.all([startStaticServer('dist'), startStaticServer(bareDir)]);
   const browser = await launchBrowser();
   try {
@@ -248,33 +252,26 @@ async function main(): Promise<void> {
       );
       return;
     }
+    const screen = { cpuSlowdown: CPU_SLOWDOWN, log };
     log('play start');
-    const playStartMs = await benchPlayStart(browser, app.url, {
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: PLAY_START_RUNS,
-      log,
-    });
+    const playStartMs = await benchPlayStart(browser, app.url, { ...screen, runs: PLAY_START_RUNS });
 
     log('admin dashboard');
-    const admin = await benchAdmin(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const admin = await benchAdmin(browser, app.url, screen);
     log('detail dialog');
-    const detail = await benchDetail(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const detail = await benchDetail(browser, app.url, screen);
 
     log('player');
-    const player = await benchPlayer(browser, app.url, {
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: PLAY_START_RUNS,
-      log,
-    });
+    const player = await benchPlayer(browser, app.url, { ...screen, runs: PLAY_START_RUNS });
 
     log('release picker and requests dialog');
-    const requests = await benchRequests(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const requests = await benchRequests(browser, app.url, screen);
 
     log('grid and search');
-    const discovery = await benchDiscovery(browser, app.url, bare.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const discovery = await benchDiscovery(browser, app.url, bare.url, screen);
 
     log('trailer previews');
-    const trailers = await benchTrailers(browser, app.url, { cpuSlowdown: CPU_SLOWDOWN, log });
+    const trailers = await benchTrailers(browser, app.url, screen);
 
     const heap = appRun.passes.memory.map((figures) => figures.jsHeapMB);
     const record = {
@@ -305,18 +302,12 @@ async function main(): Promise<void> {
       },
       adminDashboard: {
         ...admin,
-        ratioToHome: {
-          median: Math.round((admin.keyToFrameMs.median / appLatency.median) * 100) / 100,
-          p95: Math.round((admin.keyToFrameMs.p95 / appLatency.p95) * 100) / 100,
-        },
+        ratioToHome: ratioOf(admin.keyToFrameMs, appLatency),
         ratioToBare: ratioOf(admin.keyToFrameMs, bareLatency),
       },
       player: {
         ...player,
-        controlsRatioToHome: {
-          median: Math.round((player.controlsKeyToFrameMs.median / appLatency.median) * 100) / 100,
-          p95: Math.round((player.controlsKeyToFrameMs.p95 / appLatency.p95) * 100) / 100,
-        },
+        controlsRatioToHome: ratioOf(player.controlsKeyToFrameMs, appLatency),
         controlsRatioToBare: ratioOf(player.controlsKeyToFrameMs, bareLatency),
       },
       discovery,

@@ -34,6 +34,26 @@ export function ReleasePickerModal({
 }: ReleasePickerModalProps) {
   const picker = useReleasePicker({ item, series, initialMode, onGrabbed });
   const { tab, loading, error, grabbed } = picker;
+  const rows =
+    tab === 'arr'
+      ? picker.arrReleases.map((rel) => (
+          <ArrReleaseRow
+            key={rel.guid}
+            rel={rel}
+            isGrabbed={grabbed.has(rel.guid)}
+            onHandOver={picker.grabArrRelease}
+            formatSize={formatReleaseSize}
+          />
+        ))
+      : picker.prowlarrReleases.map((rel) => (
+          <ProwlarrReleaseRow
+            key={rel.guid}
+            rel={rel}
+            isGrabbed={grabbed.has(rel.guid)}
+            onHandOver={picker.sendProwlarrRelease}
+            formatSize={formatReleaseSize}
+          />
+        ));
   const film = kindOf(item) === 'movie';
   const imdb = item.ProviderIds?.Imdb;
   const heading = item.ProductionYear ? `${item.Name} (${item.ProductionYear})` : item.Name;
@@ -117,47 +137,30 @@ export function ReleasePickerModal({
         {loading ? (
           <p className={styles.state}>
             <Loader2 size={32} aria-hidden className={styles.spin} />
-            {tab === 'arr'
-              ? 'Interrogation des releases via Radarr/Sonarr (Passerelle)...'
-              : 'Interrogation de tous vos trackers torrents/usenet via Prowlarr...'}
+            {TAB_TEXTS[tab].loading}
           </p>
-        ) : tab === 'arr' ? (
-          picker.arrReleases.length === 0 ? (
-            <Empty
-              title="Aucune release Arr trouvée"
-              hint="Basculez sur l'onglet Prowlarr pour interroger directement tous vos trackers sans restriction de profils."
-            />
-          ) : (
-            picker.arrReleases.map((rel) => (
-              <ArrReleaseRow
-                key={rel.guid}
-                rel={rel}
-                isGrabbed={grabbed.has(rel.guid)}
-                onHandOver={picker.grabArrRelease}
-                formatSize={formatReleaseSize}
-              />
-            ))
-          )
-        ) : picker.prowlarrReleases.length === 0 ? (
-          <Empty
-            title="Aucun torrent Prowlarr trouvé"
-            hint="Vérifiez vos indexeurs dans Prowlarr ou testez une recherche avec un terme plus large."
-          />
+        ) : rows.length === 0 ? (
+          <Empty {...TAB_TEXTS[tab]} />
         ) : (
-          picker.prowlarrReleases.map((rel) => (
-            <ProwlarrReleaseRow
-              key={rel.guid}
-              rel={rel}
-              isGrabbed={grabbed.has(rel.guid)}
-              onHandOver={picker.sendProwlarrRelease}
-              formatSize={formatReleaseSize}
-            />
-          ))
+          rows
         )}
       </div>
     </DialogFrame>
   );
 }
+
+const TAB_TEXTS: Record<ReleasePickerMode, { loading: string; title: string; hint: string }> = {
+  arr: {
+    loading: 'Interrogation des releases via Radarr/Sonarr (Passerelle)...',
+    title: 'Aucune release Arr trouvée',
+    hint: "Basculez sur l'onglet Prowlarr pour interroger directement tous vos trackers sans restriction de profils.",
+  },
+  prowlarr: {
+    loading: 'Interrogation de tous vos trackers torrents/usenet via Prowlarr...',
+    title: 'Aucun torrent Prowlarr trouvé',
+    hint: 'Vérifiez vos indexeurs dans Prowlarr ou testez une recherche avec un terme plus large.',
+  },
+};
 
 function Empty({ title, hint }: { title: string; hint: string }) {
   return (

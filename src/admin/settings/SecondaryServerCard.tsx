@@ -1,10 +1,11 @@
 import { runDetached } from '../../core';
 import { useState } from 'react';
-import { LogIn, Loader2, Server, Star, Trash2 } from 'lucide-react';
+import { LogIn, Loader2, Star, Trash2 } from 'lucide-react';
 import { getStoredToken, getStoredUser, type LoginResult, type SavedServer } from '../../core';
 import { TvTextField } from '../../shell/keyboard/TvTextField';
 import { AdminButton } from '../common/AdminButton';
 import { Switch } from './SettingsControls';
+import { ServerCardTitle } from './ServerCardTitle';
 import styles from './Settings.module.css';
 
 export interface SecondaryServerCardProps {
@@ -53,22 +54,7 @@ export function SecondaryServerCard(props: SecondaryServerCardProps) {
   return (
     <section className={styles.card} data-server={server.url}>
       <header className={styles.cardHeader}>
-        {server.imageUrl ? (
-          <img
-            className={styles.serverImage}
-            src={server.imageUrl}
-            alt=""
-            width={56}
-            height={56}
-            loading="lazy"
-          />
-        ) : (
-          <Server size={40} aria-hidden />
-        )}
-        <div className={styles.cardTitles}>
-          <div className={styles.cardTitle}>{server.name}</div>
-          <div className={styles.dim}>{server.url}</div>
-        </div>
+        <ServerCardTitle server={server} />
         <AdminButton
           focusKey={`SEC_SERVER_MAIN_${server.url}`}
           disabled={makingMain}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Server } from 'lucide-react';
 import { getMainServer, getStoredUser, isSameServerUrl, runDetached, useEmbyStore } from '../../core';
 import { buildServerAddress } from '../../shell/onboarding/server-address';
 import { AdminButton } from '../common/AdminButton';
 import { SecondaryServerCard } from './SecondaryServerCard';
 import { SettingsInput } from './SettingsControls';
+import { ServerCardTitle } from './ServerCardTitle';
 import styles from './Settings.module.css';
 
 function MainServerCard() {
@@ -18,22 +18,7 @@ function MainServerCard() {
   return (
     <section className={styles.card} data-main-server={main.url}>
       <header className={styles.cardHeader}>
-        {main.imageUrl ? (
-          <img
-            className={styles.serverImage}
-            src={main.imageUrl}
-            alt=""
-            width={56}
-            height={56}
-            loading="lazy"
-          />
-        ) : (
-          <Server size={40} aria-hidden />
-        )}
-        <div className={styles.cardTitles}>
-          <div className={styles.cardTitle}>{main.name}</div>
-          <div className={styles.dim}>{main.url}</div>
-        </div>
+        <ServerCardTitle server={main} />
         <div>
           <span className={styles.onlineDot} aria-hidden /> {stored?.Name || currentUser?.Name || 'Connecté'}
           <div className={styles.dim}>{admin ? 'Administrateur' : 'Utilisateur'}</div>

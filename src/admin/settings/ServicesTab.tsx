@@ -17,7 +17,9 @@ interface FieldSpec {
 interface CardSpec {
   id: ServiceId;
   title: string;
+  subtitle?: string;
   fields: FieldSpec[];
+  note?: string;
 }
 
 const apiKey = (service: string): FieldSpec => ({
@@ -28,46 +30,36 @@ const apiKey = (service: string): FieldSpec => ({
   secret: true,
 });
 
+/** Radarr, Sonarr and Prowlarr: an address and a key. */
+const arrCard = (id: 'radarr' | 'sonarr' | 'prowlarr', title: string): CardSpec => ({
+  id,
+  title,
+  fields: [
+    { field: `${id}Url`, focusKeyId: `${id}_url`, label: 'URL', placeholder: `https://${id}.example.com` },
+    apiKey(id),
+  ],
+});
+
+const GATEWAY_CARD: CardSpec = {
+  id: 'gateway',
+  title: 'Passerelle Sécurisée Lumora (Recommandé)',
+  subtitle:
+    "Isole Radarr, Sonarr, Prowlarr et qBittorrent sur le serveur interne sans exposer vos clés d'API",
+  fields: [
+    {
+      field: 'gatewayUrl',
+      focusKeyId: 'gateway_url',
+      label: 'URL de la passerelle',
+      placeholder: DEFAULT_GATEWAY_URL,
+    },
+  ],
+  note: 'Vos services Radarr, Sonarr, Prowlarr et qBittorrent sont pilotés de façon sécurisée par la passerelle avec votre session Emby.',
+};
+
 const DIRECT_CARDS: CardSpec[] = [
-  {
-    id: 'radarr',
-    title: 'Radarr (Films)',
-    fields: [
-      {
-        field: 'radarrUrl',
-        focusKeyId: 'radarr_url',
-        label: 'URL',
-        placeholder: 'https://radarr.example.com',
-      },
-      apiKey('radarr'),
-    ],
-  },
-  {
-    id: 'sonarr',
-    title: 'Sonarr (Séries)',
-    fields: [
-      {
-        field: 'sonarrUrl',
-        focusKeyId: 'sonarr_url',
-        label: 'URL',
-        placeholder: 'https://sonarr.example.com',
-      },
-      apiKey('sonarr'),
-    ],
-  },
-  {
-    id: 'prowlarr',
-    title: 'Prowlarr (Indexeurs)',
-    fields: [
-      {
-        field: 'prowlarrUrl',
-        focusKeyId: 'prowlarr_url',
-        label: 'URL',
-        placeholder: 'https://prowlarr.example.com',
-      },
-      apiKey('prowlarr'),
-    ],
-  },
+  arrCard('radarr', 'Radarr (Films)'),
+  arrCard('sonarr', 'Sonarr (Séries)'),
+  arrCard('prowlarr', 'Prowlarr (Indexeurs)'),
   {
     id: 'qbit',
     title: 'qBittorrent (Téléchargements)',
@@ -90,6 +82,21 @@ const DIRECT_CARDS: CardSpec[] = [
   },
 ];
 
+const TMDB_CARD: CardSpec = {
+  id: 'tmdb',
+  title: 'TMDb (The Movie Database)',
+  fields: [
+    {
+      field: 'tmdbApiKey',
+      focusKeyId: 'tmdb_api_key',
+      label: 'Clé API TMDb (v3 auth)',
+      placeholder: 'Ex: 3f9a1c...',
+      secret: true,
+    },
+  ],
+  note: "Alimente les galeries photos HD, la filmographie complète mondiale et les anecdotes des fiches artistes. Si laissé vide, l'application utilise automatiquement le mode public/Wikipédia.",
+};
+
 function Fields({ fields, settings }: { fields: FieldSpec[]; settings: SettingsForm }) {
   return (
     <>
@@ -108,68 +115,30 @@ function Fields({ fields, settings }: { fields: FieldSpec[]; settings: SettingsF
   );
 }
 
+function FieldsCard({ card, settings }: { card: CardSpec; settings: SettingsForm }) {
+  return (
+    <ServiceCard
+      id={card.id}
+      title={card.title}
+      subtitle={card.subtitle}
+      onTest={() => settings.runTest(card.id)}
+      testResult={settings.results[card.id]}
+    >
+      <Fields settings={settings} fields={card.fields} />
+      {card.note ? <p className={styles.note}>{card.note}</p> : null}
+    </ServiceCard>
+  );
+}
+
 export function ServicesTab({ settings }: { settings: SettingsForm }) {
-  const { results, runTest } = settings;
   return (
     <div className={styles.tabBody}>
-      <ServiceCard
-        id="gateway"
-        title="Passerelle Sécurisée Lumora (Recommandé)"
-        subtitle="Isole Radarr, Sonarr, Prowlarr et qBittorrent sur le serveur interne sans exposer vos clés d'API"
-        onTest={() => runTest('gateway')}
-        testResult={results.gateway}
-      >
-        <Fields
-          settings={settings}
-          fields={[
-            {
-              field: 'gatewayUrl',
-              focusKeyId: 'gateway_url',
-              label: 'URL de la passerelle',
-              placeholder: DEFAULT_GATEWAY_URL,
-            },
-          ]}
-        />
-        <p className={styles.note}>
-          Vos services Radarr, Sonarr, Prowlarr et qBittorrent sont pilotés de façon sécurisée par la
-          passerelle avec votre session Emby.
-        </p>
-      </ServiceCard>
+      <FieldsCard card={GATEWAY_CARD} settings={settings} />
       <h3 className={styles.heading}>Accès Directs (Optionnels si la passerelle est active)</h3>
       {DIRECT_CARDS.map((card) => (
-        <ServiceCard
-          key={card.id}
-          id={card.id}
-          title={card.title}
-          onTest={() => runTest(card.id)}
-          testResult={results[card.id]}
-        >
-          <Fields settings={settings} fields={card.fields} />
-        </ServiceCard>
+        <FieldsCard key={card.id} card={card} settings={settings} />
       ))}
-      <ServiceCard
-        id="tmdb"
-        title="TMDb (The Movie Database)"
-        onTest={() => runTest('tmdb')}
-        testResult={results.tmdb}
-      >
-        <Fields
-          settings={settings}
-          fields={[
-            {
-              field: 'tmdbApiKey',
-              focusKeyId: 'tmdb_api_key',
-              label: 'Clé API TMDb (v3 auth)',
-              placeholder: 'Ex: 3f9a1c...',
-              secret: true,
-            },
-          ]}
-        />
-        <p className={styles.note}>
-          Alimente les galeries photos HD, la filmographie complète mondiale et les anecdotes des fiches
-          artistes. Si laissé vide, l'application utilise automatiquement le mode public/Wikipédia.
-        </p>
-      </ServiceCard>
+      <FieldsCard card={TMDB_CARD} settings={settings} />
     </div>
   );
 }

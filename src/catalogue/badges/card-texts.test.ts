@@ -112,48 +112,30 @@ describe('getItemBadge', () => {
   const NEW_EPISODE = { type: 'new_episode', label: 'Nouvel épisode' };
   const RECENT = { type: 'recently_added', label: 'Ajout récent' };
 
+  const series = (seasons: number, fields: Partial<MediaItem>): Partial<MediaItem> => ({
+    Type: 'Series',
+    ChildCount: seasons,
+    ...fields,
+  });
+  const recentSeries = series(1, { PremiereDate: daysAgo(20) });
+
   it.each([
-    [
-      'series, 2 seasons, created 30 days ago',
-      { Type: 'Series', ChildCount: 2, DateCreated: daysAgo(30) },
-      'home',
-      NEW_SEASON,
-    ],
+    ['series, 2 seasons, created 30 days ago', series(2, { DateCreated: daysAgo(30) }), 'home', NEW_SEASON],
     [
       'series, 2 seasons, premiered 80 days ago',
-      { Type: 'Series', ChildCount: 2, PremiereDate: daysAgo(80) },
+      series(2, { PremiereDate: daysAgo(80) }),
       'home',
       NEW_SEASON,
     ],
-    [
-      'series, 2 seasons, premiering in 5 days',
-      { Type: 'Series', ChildCount: 2, PremiereDate: daysAhead(5) },
-      'home',
-      undefined,
-    ],
-    [
-      'series, 1 season, premiered 20 days ago',
-      { Type: 'Series', ChildCount: 1, PremiereDate: daysAgo(20) },
-      'trending',
-      RECENT,
-    ],
-    [
-      'the same in the "latest" row',
-      { Type: 'Series', ChildCount: 1, PremiereDate: daysAgo(20) },
-      'latest',
-      undefined,
-    ],
-    [
-      'the same on a grid card',
-      { Type: 'Series', ChildCount: 1, PremiereDate: daysAgo(20) },
-      'latest_tab',
-      undefined,
-    ],
+    ['series, 2 seasons, premiering in 5 days', series(2, { PremiereDate: daysAhead(5) }), 'home', undefined],
+    ['series, 1 season, premiered 20 days ago', recentSeries, 'trending', RECENT],
+    ['the same in the "latest" row', recentSeries, 'latest', undefined],
+    ['the same on a grid card', recentSeries, 'latest_tab', undefined],
     ['episode created 10 days ago', { Type: 'Episode', DateCreated: daysAgo(10) }, 'latest', NEW_EPISODE],
     ['episode premiered 14 days ago', { Type: 'Episode', PremiereDate: daysAgo(14) }, undefined, NEW_EPISODE],
     [
       'continuing series created 5 days ago',
-      { Type: 'Series', ChildCount: 1, Status: 'Continuing', DateCreated: daysAgo(5) },
+      series(1, { Status: 'Continuing', DateCreated: daysAgo(5) }),
       'latest',
       NEW_EPISODE,
     ],

@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { freshStorage } from '../../core/store/store-test-helpers';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { MediaItem } from '../../core/types';
 import { DetailController, SIMILAR_COUNT } from './detail-controller';
-import { detailRequests, startDetailFixture, type DetailFixture } from './detail-test-helpers';
+import { detailFixtureForFile, detailRequests } from './detail-test-helpers';
 import { DETAILS_CACHE_TTL_MS, detailsCacheKey } from './details-cache';
 
-let fx: DetailFixture;
+const fx = detailFixtureForFile();
 let clock = 1_000_000;
 let onClose: Mock<() => void>;
 
-beforeAll(async () => {
-  fx = await startDetailFixture();
-});
-afterAll(async () => {
-  await fx.fake.close();
-});
 beforeEach(() => {
-  freshStorage();
-  fx.fake.clearFaults();
-  fx.fake.clearRequests();
-  fx.client.clearCache();
-  fx.test.store.setState({ client: fx.client, itemDetailsCache: new Map() });
   onClose = vi.fn<() => void>();
 });
 afterEach(() => vi.restoreAllMocks());

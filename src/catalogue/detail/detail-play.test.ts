@@ -1,40 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { EmbyClient } from '../../core/emby/emby-client';
 import { OmnoraClient } from '../../core/emby/omnora-client';
 import { computeDedupeKey } from '../../core/identity/identity-keys';
 import { isRemoteFavorite } from '../../core/persist/item-marks';
 import { readJson } from '../../core/persist/safe-storage';
 import { STORAGE_KEYS } from '../../core/persist/storage-keys';
-import { freshStorage } from '../../core/store/store-test-helpers';
 import type { CrossServerResumeEntry, MediaItem } from '../../core/types';
 import { DetailController } from './detail-controller';
-import { detailRequests, startDetailFixture, VIEWER, type DetailFixture } from './detail-test-helpers';
+import {
+  detailFixtureForFile,
+  detailRequests,
+  startDetailFixture,
+  VIEWER,
+  type DetailFixture,
+} from './detail-test-helpers';
 import { detailsCacheKey } from './details-cache';
 import { isServerCopyOf } from './play-target';
 import { resumeButtonLabel } from './resume-choice';
 
 const MINUTE = 600_000_000;
-let fx: DetailFixture;
+const fx = detailFixtureForFile({ currentPlayingItem: null, inAppNotifications: [] });
 let onClose: Mock<() => void>;
 let beforePlay: Mock<() => void>;
 
-beforeAll(async () => {
-  fx = await startDetailFixture();
-});
-afterAll(async () => {
-  await fx.fake.close();
-});
 beforeEach(() => {
-  freshStorage();
-  fx.fake.clearFaults();
-  fx.fake.clearRequests();
-  fx.client.clearCache();
-  fx.test.store.setState({
-    client: fx.client,
-    itemDetailsCache: new Map(),
-    currentPlayingItem: null,
-    inAppNotifications: [],
-  });
   onClose = vi.fn<() => void>();
   beforePlay = vi.fn<() => void>();
 });

@@ -1,10 +1,12 @@
 // Set-up shared by the detail dialog's tests: one fake server with a small library, a signed-in
 // client of it, and a fresh store holding that client.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startFakeEmby, type FakeEmby } from '../../../test/fakes/emby/server';
 import { scenario } from '../../../test/fakes/emby/scenario';
 import type { FilmSpec } from '../../../test/fakes/emby/scenario-types';
 import { EmbyClient } from '../../core/emby/emby-client';
-import { makeStore, type TestStore } from '../../core/store/store-test-helpers';
+import type { EmbyStateData } from '../../core/store/emby-state';
+import { freshStorage, makeStore, type TestStore } from '../../core/store/store-test-helpers';
 import type { MediaItem } from '../../core/types';
 
 export const VIEWER = 'Camille';
@@ -73,6 +75,29 @@ export async function startDetailFixture(
     return { Id, Name, Type, ProductionYear };
   };
   return { fake, client, test, record, find };
+}
+
+/**
+ * One fixture for the calling file's tests, started before the first and closed after the last. Each
+ * test starts with fresh storage, no faults, an empty request log and cache, and the store holding the
+ * client (with `state` over it). The fields are there once the tests run.
+ */
+export function detailFixtureForFile(state: Partial<EmbyStateData> = {}): DetailFixture {
+  const fx = {} as DetailFixture;
+  beforeAll(async () => {
+    Object.assign(fx, await startDetailFixture());
+  });
+  afterAll(async () => {
+    await fx.fake.close();
+  });
+  beforeEach(() => {
+    freshStorage();
+    fx.fake.clearFaults();
+    fx.fake.clearRequests();
+    fx.client.clearCache();
+    fx.test.store.setState({ client: fx.client, itemDetailsCache: new Map(), ...state });
+  });
+  return fx;
 }
 
 /** The requests the fake saw for one item's details. */

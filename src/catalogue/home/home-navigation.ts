@@ -189,7 +189,21 @@ export function enterRowsFromHero(
   return false;
 }
 
-/** The arrows of a home row card: Up and Down between rows, Left and Right along its row. */
+/** Up and Down between the rows; Left and Right along the card's own row, as `along` moves. */
+function homeArrowPress(
+  direction: string,
+  rowId: string,
+  prefix: string | undefined,
+  deps: HomeNavigationDeps,
+  along: () => boolean,
+): boolean {
+  if (deps.hasModals()) return false;
+  if (direction === 'up' || direction === 'down') return navigateHomeRows(direction, rowId, prefix, deps);
+  if (direction === 'left' || direction === 'right') return along();
+  return true;
+}
+
+/** The arrows of a home row card. */
 export function cardArrowPress(
   direction: string,
   rowId: string,
@@ -197,11 +211,9 @@ export function cardArrowPress(
   prefix?: string,
   deps: HomeNavigationDeps = defaultNavigationDeps,
 ): boolean {
-  if (deps.hasModals()) return false;
-  if (direction === 'up' || direction === 'down') return navigateHomeRows(direction, rowId, prefix, deps);
-  if (direction === 'left' || direction === 'right')
-    return navigateRowCards(direction, rowId, index, prefix, deps);
-  return true;
+  return homeArrowPress(direction, rowId, prefix, deps, () =>
+    navigateRowCards(direction, rowId, index, prefix, deps),
+  );
 }
 
 /** The arrows of a Top-10 card. */
@@ -211,8 +223,7 @@ export function top10ArrowPress(
   prefix?: string,
   deps: HomeNavigationDeps = defaultNavigationDeps,
 ): boolean {
-  if (deps.hasModals()) return false;
-  if (direction === 'up' || direction === 'down') return navigateHomeRows(direction, 'top10', prefix, deps);
-  if (direction === 'left' || direction === 'right') return navigateTop10Cards(direction, rank, prefix, deps);
-  return true;
+  return homeArrowPress(direction, 'top10', prefix, deps, () =>
+    navigateTop10Cards(direction, rank, prefix, deps),
+  );
 }

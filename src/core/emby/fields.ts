@@ -1,9 +1,6 @@
-/** Fields asked for in lists. */
-export const LIST_ITEM_FIELDS = [
-  'Overview',
-  'PrimaryImageAspectRatio',
-  'UserData',
-  'MediaStreams',
+// The "Fields" a query names. Both lists ask for the pictures (the item's and its parents'), the ids and
+// the dates in the same words, in the same places.
+const PICTURES_AND_IDS = [
   'ImageTags',
   'BackdropImageTags',
   'ProviderIds',
@@ -15,11 +12,17 @@ export const LIST_ITEM_FIELDS = [
   'ParentThumbImageTag',
   'SeriesPrimaryImageTag',
   'SeriesThumbImageTag',
-  'LocationType',
-  'PremiereDate',
-  'DateCreated',
-  'Genres',
-  'Taglines',
+];
+const DATES_AND_GENRES = ['LocationType', 'PremiereDate', 'DateCreated', 'Genres', 'Taglines'];
+
+/** Fields asked for in lists. */
+export const LIST_ITEM_FIELDS = [
+  'Overview',
+  'PrimaryImageAspectRatio',
+  'UserData',
+  'MediaStreams',
+  ...PICTURES_AND_IDS,
+  ...DATES_AND_GENRES,
   'RemoteTrailers',
 ].join(',');
 
@@ -30,23 +33,9 @@ export const FULL_ITEM_FIELDS = [
   'UserData',
   'MediaSources',
   'MediaStreams',
-  'ImageTags',
-  'BackdropImageTags',
-  'ProviderIds',
-  'ParentLogoItemId',
-  'ParentBackdropItemId',
-  'ParentBackdropImageTags',
-  'ParentLogoImageTag',
-  'ParentThumbItemId',
-  'ParentThumbImageTag',
-  'SeriesPrimaryImageTag',
-  'SeriesThumbImageTag',
+  ...PICTURES_AND_IDS,
   'Chapters',
-  'LocationType',
-  'PremiereDate',
-  'DateCreated',
-  'Genres',
-  'Taglines',
+  ...DATES_AND_GENRES,
   'People',
   'RemoteTrailers',
 ].join(',');

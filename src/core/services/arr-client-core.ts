@@ -185,32 +185,23 @@ export class ArrClientCore extends ArrClientBase {
       year: request.year,
     });
     if (answered) return answered;
-    try {
+    return this.addDirectly('movie', request, {
       // Radarr answers this look-up with one record; a list is accepted as well.
-      const found = await this.fetchRadarr(
-        `/api/v3/movie/lookup/tmdb?tmdbId=${encodeURIComponent(String(request.tmdbId))}`,
-      );
-      const movie = Array.isArray(found)
-        ? found.find(isRecord)
-        : isRecord(found) && found.tmdbId !== undefined
-          ? found
-          : undefined;
-      if (!movie) return { ok: false, error: 'Film non trouvé sur les bases de données TMDB/Radarr' };
-      const { rootFolderPath, qualityProfileId } = await this.addTargets('movie', request, '/data/movies');
-      const posted = await this.requestRadarr('/api/v3/movie', {
-        method: 'POST',
-        body: JSON.stringify({
-          ...movie,
-          qualityProfileId,
-          rootFolderPath,
-          monitored: true,
-          addOptions: { searchForMovie: request.searchForMovie !== false },
-        }),
-      });
-      return createdResult(posted, 'Impossible d’ajouter le film');
-    } catch (error) {
-      return { ok: false, error: failureText(error) || 'Erreur lors de l’ajout du film' };
-    }
+      look: async () => {
+        const found = await this.fetchRadarr(
+          `/api/v3/movie/lookup/tmdb?tmdbId=${encodeURIComponent(String(request.tmdbId))}`,
+        );
+        return Array.isArray(found)
+          ? found.find(isRecord)
+          : isRecord(found) && found.tmdbId !== undefined
+            ? found
+            : undefined;
+      },
+      options: () => ({ addOptions: { searchForMovie: request.searchForMovie !== false } }),
+      notFound: 'Film non trouvé sur les bases de données TMDB/Radarr',
+      refused: 'Impossible d’ajouter le film',
+      failed: 'Erreur lors de l’ajout du film',
+    });
   }
 
   async addSeries(request: AddSeriesRequest): Promise<AddResult> {
@@ -221,27 +212,53 @@ export class ArrClientCore extends ArrClientBase {
       year: request.year,
     });
     if (answered) return answered;
+    return this.addDirectly('series', request, {
+      look: async () =>
+        asList(
+          await this.fetchSonarr(
+            `/api/v3/series/lookup?term=${encodeURIComponent(`tvdb:${request.tvdbId}`)}`,
+          ),
+        )[0],
+      options: (series) => ({
+        seasons: request.seasons ?? (Array.isArray(series.seasons) ? series.seasons : []),
+        addOptions: { searchForMissingEpisodes: request.searchForMissingEpisodes !== false },
+      }),
+      notFound: 'Série non trouvée sur Sonarr',
+      refused: 'Impossible d’ajouter la série',
+      failed: 'Erreur lors de l’ajout de la série',
+    });
+  }
+
+  /** Radarr's and Sonarr's own add: the title looked up, then sent back monitored with its targets. */
+  private async addDirectly(
+    kind: 'movie' | 'series',
+    request: { rootFolderPath?: string; qualityProfileId?: number },
+    how: {
+      look: () => Promise<Record<string, unknown> | undefined>;
+      options: (found: Record<string, unknown>) => Record<string, unknown>;
+      notFound: string;
+      refused: string;
+      failed: string;
+    },
+  ): Promise<AddResult> {
     try {
-      const found = await this.fetchSonarr(
-        `/api/v3/series/lookup?term=${encodeURIComponent(`tvdb:${request.tvdbId}`)}`,
-      );
-      const series = asList(found)[0];
-      if (!series) return { ok: false, error: 'Série non trouvée sur Sonarr' };
-      const { rootFolderPath, qualityProfileId } = await this.addTargets('series', request, '/data/series');
-      const posted = await this.requestSonarr('/api/v3/series', {
+      const found = await how.look();
+      if (!found) return { ok: false, error: how.notFound };
+      const defaultFolder = kind === 'movie' ? '/data/movies' : '/data/series';
+      const { rootFolderPath, qualityProfileId } = await this.addTargets(kind, request, defaultFolder);
+      const posted = await this.request(kind === 'movie' ? 'radarr' : 'sonarr', `/api/v3/${kind}`, {
         method: 'POST',
         body: JSON.stringify({
-          ...series,
+          ...found,
           qualityProfileId,
           rootFolderPath,
           monitored: true,
-          seasons: request.seasons ?? (Array.isArray(series.seasons) ? series.seasons : []),
-          addOptions: { searchForMissingEpisodes: request.searchForMissingEpisodes !== false },
+          ...how.options(found),
         }),
       });
-      return createdResult(posted, 'Impossible d’ajouter la série');
+      return createdResult(posted, how.refused);
     } catch (error) {
-      return { ok: false, error: failureText(error) || 'Erreur lors de l’ajout de la série' };
+      return { ok: false, error: failureText(error) || how.failed };
     }
   }
 

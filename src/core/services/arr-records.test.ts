@@ -55,26 +55,7 @@ describe('queue records', () => {
 
 describe('release records', () => {
   it('copies the fields the picker reads and drops the rest', () => {
-    expect(
-      mapRelease({
-        guid: 'g',
-        title: 't',
-        size: 5,
-        indexerId: 1,
-        indexer: 'i',
-        seeders: 2,
-        leechers: 3,
-        age: 4,
-        quality: { quality: { name: 'Bluray-2160p' } },
-        customFormats: [{ name: 'DV' }],
-        customFormatScore: 20,
-        rejections: ['Trop gros', 7],
-        approved: false,
-        downloadUrl: 'https://d',
-        languages: [{ name: 'French' }],
-        infoHash: 'abc',
-      }),
-    ).toEqual({
+    const kept = {
       guid: 'g',
       title: 't',
       size: 5,
@@ -90,6 +71,8 @@ describe('release records', () => {
       approved: false,
       downloadUrl: 'https://d',
       languages: [{ name: 'French' }],
-    });
+    };
+    // A rejection that is no text and a field the picker does not read are left out.
+    expect(mapRelease({ ...kept, rejections: ['Trop gros', 7], infoHash: 'abc' })).toEqual(kept);
   });
 });

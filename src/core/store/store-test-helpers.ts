@@ -1,5 +1,5 @@
 // Shared set-up of the store tests: a fresh storage and store per test, fake servers and stored sessions.
-import { vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
 import { startFakeEmby, type FakeEmby } from '../../../test/fakes/emby/server';
 import { scenario } from '../../../test/fakes/emby/scenario';
@@ -62,6 +62,26 @@ export const USERS = [{ name: 'Camille', password: 'lumiere', admin: true }, { n
 
 export async function startServer(serverName: string): Promise<FakeEmby> {
   return startFakeEmby({ scenario: scenario({ serverName, users: USERS }) });
+}
+
+export type ServerWorld<Names extends string> = { storage: MemoryStorage } & Record<Names, FakeEmby>;
+
+/**
+ * For each test of the calling file: a fresh storage and one fake server per name (the key names the
+ * field, the value the server), closed after the test. Read the fields inside the tests.
+ */
+export function serversEachTest<Names extends string>(names: Record<Names, string>): ServerWorld<Names> {
+  const world = {} as ServerWorld<Names>;
+  const keys = Object.keys(names) as Names[];
+  beforeEach(async () => {
+    world.storage = freshStorage();
+    const started = await Promise.all(keys.map((key) => startServer(names[key])));
+    keys.forEach((key, index) => Object.assign(world, { [key]: started[index] }));
+  });
+  afterEach(async () => {
+    await Promise.all(keys.map((key) => world[key].close()));
+  });
+  return world;
 }
 
 /** The user record as the server sends it. */

@@ -8,7 +8,7 @@ import type {
   LoaderStats,
 } from 'hls.js';
 import { SEGMENT_RETRY, tokenRequestFilter } from './hls-engine';
-import { createFilteringLoader } from './hls-js-engine';
+import { createFilteringLoader, emptyStats } from './hls-js-engine';
 
 type Outcome = { kind: 'success' } | { kind: 'error'; code: number } | { kind: 'timeout' };
 
@@ -17,17 +17,7 @@ function scriptedLoader(outcomes: Outcome[]) {
   const seen: Array<{ url: string; headers?: Record<string, string>; timeout: number }> = [];
   class Scripted implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
-    stats: LoaderStats = {
-      aborted: false,
-      loaded: 0,
-      retry: 0,
-      total: 0,
-      chunkCount: 0,
-      bwEstimate: 0,
-      loading: { start: 0, first: 0, end: 0 },
-      parsing: { start: 0, end: 0 },
-      buffering: { start: 0, first: 0, end: 0 },
-    };
+    stats: LoaderStats = emptyStats();
     constructor(_config: HlsConfig) {}
     load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
       seen.push({ url: context.url, headers: context.headers, timeout: config.loadPolicy.maxLoadTimeMs });

@@ -29,7 +29,8 @@ import { nativeTextTracks } from './video-element';
 type HlsClass = typeof Hls;
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
-function emptyStats(): LoaderStats {
+/** A loader's figures before its first attempt. */
+export function emptyStats(): LoaderStats {
   return {
     aborted: false,
     loaded: 0,

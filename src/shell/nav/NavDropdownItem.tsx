@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { FocusButton } from '../focus/FocusButton';
+import { showAfterFrame } from '../scroll-after-frame';
 import styles from './NavBar.module.css';
 
 export interface NavDropdownItemProps {
@@ -31,7 +32,7 @@ export const NavDropdownItem = memo(function NavDropdownItem({
         else if (direction === 'down') onArrowDown();
         return false;
       }}
-      onFocus={(element) => element?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })}
+      onFocus={(element) => showAfterFrame(element, { block: 'nearest', behavior: 'smooth' })}
     >
       {children}
     </FocusButton>

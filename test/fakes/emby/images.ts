@@ -21,6 +21,17 @@ function hue(seed: string, shift = 0): number {
   return (createHash('md5').update(seed).digest().readUInt16BE(0) + shift) % 360;
 }
 
+function rgbOf(h: number, s: number, l: number): number[] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  return [0, 8, 4].map((n) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1)))));
+}
+
+/** The two colours of the image's gradient, as red, green and blue from 0 to 255. */
+export function imageColours(plan: Pick<ImageSpec, 'seed'>): [number[], number[]] {
+  return [rgbOf(hue(plan.seed), 0.55, 0.38), rgbOf(hue(plan.seed, 140), 0.6, 0.18)];
+}
+
 /** Size of the drawn image: the asked bounds kept to the image's shape, 400 px wide by default. */
 export function imageSize(plan: ImageSpec): { width: number; height: number } {
   let width = plan.maxWidth ?? (plan.maxHeight ? Math.round(plan.maxHeight * plan.aspect) : 400);

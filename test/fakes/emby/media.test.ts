@@ -1,7 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LONG_CLIP_SECONDS, MEDIA } from './media.ts';
 import { startFakeEmby, type FakeEmby } from './server.ts';
+import { imageColours } from './images.ts';
 import { demoScenario } from './scenario.ts';
 import { playerScenario } from './player-library.ts';
 
@@ -124,6 +126,31 @@ describe('images', () => {
     const res = await at(`/Users/${emby.state.findUser('Camille')!.Id}/Images/Primary?MaxWidth=120`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('width="120" height="120"');
+  });
+
+  describe('as PNG pictures', () => {
+    let raster: FakeEmby;
+    beforeAll(async () => {
+      raster = await startFakeEmby({ scenario: demoScenario(), rasterImages: true });
+    });
+    afterAll(() => raster.close());
+
+    it('sends a picture of the asked size in the gradient of its drawing, and logos still as SVG', async () => {
+      const film = raster.state.getItem(idOf('Mistral'))!;
+      const res = await fetch(`${raster.url}/emby/Items/${film.Id}/Images/Primary?MaxHeight=300`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect([width, height]).toEqual([200, 300]);
+      // One chunk of pixel rows after the header: the first pixel is the gradient's first colour.
+      const rows = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+      expect(rows.length).toBe((width * 3 + 1) * height);
+      const seed = `${film.Id}-primary-0-${raster.state.serverId}`;
+      expect([...rows.subarray(1, 4)]).toEqual(imageColours({ seed })[0]);
+      const logo = await fetch(`${raster.url}/emby/Items/${film.Id}/Images/Logo`);
+      expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    });
   });
 });
 

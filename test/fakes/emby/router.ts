@@ -18,12 +18,16 @@ export interface RouteContext {
   client: Record<string, string>;
   /** The server's own base address, for addresses it hands out. */
   baseUrl: string;
+  /** Pictures are sent as PNG rather than SVG (`FakeEmbyOptions.rasterImages`). */
+  rasterImages?: boolean;
 }
 
 export interface Reply {
   status?: number;
   json?: unknown;
   text?: string;
+  /** A binary body, sent as it is. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
   /** A file served with Range support. */

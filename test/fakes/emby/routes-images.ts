@@ -1,4 +1,5 @@
 import { renderImage, type ImageSpec } from './images.ts';
+import { renderRaster } from './raster.ts';
 import { param } from './query.ts';
 import type { FakeItem } from './records.ts';
 import { json, notFound, type Reply, type RouteContext, type Router } from './router.ts';
@@ -32,13 +33,12 @@ function sizeParams(ctx: RouteContext): Pick<ImageSpec, 'maxWidth' | 'maxHeight'
   return { maxWidth: read('MaxWidth', 'Width'), maxHeight: read('MaxHeight', 'Height') };
 }
 
-function svg(body: string, tagged: boolean): Reply {
-  return {
-    status: 200,
-    text: body,
-    contentType: SVG,
-    headers: { 'Cache-Control': tagged ? 'public, max-age=31536000' : 'no-cache' },
-  };
+/** The picture of `plan`, as SVG or, when the server is asked to and it has no see-through parts, PNG. */
+function picture(ctx: RouteContext, plan: ImageSpec, tagged: boolean): Reply {
+  const headers = { 'Cache-Control': tagged ? 'public, max-age=31536000' : 'no-cache' };
+  if (ctx.rasterImages && plan.kind !== 'logo')
+    return { status: 200, bytes: renderRaster(plan), contentType: 'image/png', headers };
+  return { status: 200, text: renderImage(plan), contentType: SVG, headers };
 }
 
 function itemImage(ctx: RouteContext): Reply {
@@ -56,29 +56,29 @@ function itemImage(ctx: RouteContext): Reply {
         : item.ProductionYear
           ? String(item.ProductionYear)
           : undefined;
-  const body = renderImage({
+  const plan: ImageSpec = {
     title: item.Name,
     subtitle,
     aspect: aspectOf(item, ctx.params.Type),
     seed: `${item.Id}-${lower}-${index}-${ctx.state.serverId}`,
     kind: lower === 'logo' ? 'logo' : lower === 'primary' ? 'poster' : 'backdrop',
     ...sizeParams(ctx),
-  });
-  return svg(body, !!(ctx.params.Tag ?? param(ctx.query, 'Tag')));
+  };
+  return picture(ctx, plan, !!(ctx.params.Tag ?? param(ctx.query, 'Tag')));
 }
 
 function userImage(ctx: RouteContext): Reply {
   const user = ctx.state.users.find((u) => u.Id === ctx.params.Id);
   if (!user) return notFound('User not found');
   if (!user.hasImage || ctx.params.Type.toLowerCase() !== 'primary') return notFound('Image not found');
-  const body = renderImage({
+  const plan: ImageSpec = {
     title: user.Name.slice(0, 1).toUpperCase(),
     aspect: 1,
     seed: `user-${user.Id}`,
     kind: 'avatar',
     ...sizeParams(ctx),
-  });
-  return svg(body, !!param(ctx.query, 'Tag'));
+  };
+  return picture(ctx, plan, !!param(ctx.query, 'Tag'));
 }
 
 export function registerImageRoutes(router: Router): void {

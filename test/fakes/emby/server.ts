@@ -76,6 +76,11 @@ export interface FakeEmbyOptions {
    * /Users/{id}/Items (`UNDECLARED_ITEM_PARAMS`) are ignored, so the answer comes unfiltered.
    */
   ignoreUndeclaredParams?: boolean;
+  /**
+   * Pictures as PNG, decoded off the page's main thread as a real server's JPEG are, rather than SVG
+   * drawings with the title written in (each one a whole document built on the page's main thread).
+   */
+  rasterImages?: boolean;
 }
 
 const ITEM_QUERY_PATH = /^(\/Users\/[^/]+)?\/Items$/i;
@@ -130,8 +135,11 @@ async function writeReply(req: IncomingMessage, res: ServerResponse, reply: Repl
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.file) return sendFile(req, res, reply.file, reply.contentType);
   const status = reply.status ?? 200;
-  let payload = '';
-  if (reply.json !== undefined) {
+  let payload: string | Buffer = '';
+  if (reply.bytes !== undefined) {
+    payload = reply.bytes;
+    res.setHeader('Content-Type', reply.contentType ?? 'application/octet-stream');
+  } else if (reply.json !== undefined) {
     payload = JSON.stringify(reply.json);
     res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
   } else if (reply.text !== undefined) {
@@ -231,6 +239,7 @@ export async function startFakeEmby(options: FakeEmbyOptions = {}): Promise<Fake
       token,
       client,
       baseUrl,
+      rasterImages: options.rasterImages === true,
     };
     const reply = await route.handler(ctx);
     if (fault?.mutate && reply.json !== undefined) reply.json = fault.mutate(reply.json);

@@ -1,5 +1,5 @@
 // Pieces shared by the fake Radarr and Sonarr: the API key check, queue paging, the calendar window, and the
-// routes both services answer alike.
+// routes both services answer alike (their library's own under its own names).
 
 import type { Route, RouteAnswer, RouteContext } from '../gateway/fake-server';
 
@@ -55,6 +55,56 @@ export function commonArrRoutes(state: ArrCommonState, route: KeyedRoute): Route
     route('GET', '/api/v3/qualityprofile', () => ({ body: state.qualityProfiles })),
     route('GET', '/api/v3/rootfolder', () => ({ body: state.rootFolders })),
     route('GET', '/api/v3/diskspace', () => ({ body: state.diskSpace })),
+  ];
+}
+
+/** How one service names its library and the outside id its records are known by. */
+export interface LibraryShape {
+  appName: string;
+  /** The path of the library, "/api/v3/movie" or "/api/v3/series". */
+  path: string;
+  /** The outside id field ("tmdbId", "tvdbId") and its name in the validation answers ("TmdbId"). */
+  idField: string;
+  idProperty: string;
+  idLabel: string;
+  /** The refusal of a title already held. */
+  alreadyAdded: string;
+  /** Fields a newly added record starts with. */
+  added?: Rec;
+}
+
+/** Status, the library listed (by outside id on demand), one record, and the add: alike on both services. */
+export function libraryRoutes(
+  state: { version: string; nextId: number },
+  records: () => Rec[],
+  shape: LibraryShape,
+  route: KeyedRoute,
+): Route[] {
+  const { idField, idProperty } = shape;
+  return [
+    route('GET', '/api/v3/system/status', () => ({
+      body: { appName: shape.appName, version: state.version },
+    })),
+    route('GET', shape.path, (ctx) => {
+      const id = ctx.query[idField];
+      return { body: id ? records().filter((r) => r[idField] === Number(id)) : records() };
+    }),
+    route('GET', `${shape.path}/:id`, (ctx) =>
+      foundOr404(records().find((r) => r.id === Number(ctx.params.id))),
+    ),
+    route('POST', shape.path, (ctx) => {
+      const body = (ctx.json ?? {}) as Rec;
+      if (typeof body[idField] !== 'number')
+        return validationError(idProperty, `'${shape.idLabel}' must not be empty.`);
+      if (records().some((r) => r[idField] === body[idField])) {
+        return validationError(idProperty, shape.alreadyAdded);
+      }
+      if (!body.rootFolderPath)
+        return validationError('RootFolderPath', "'Root Folder Path' must not be empty.");
+      const record = { ...body, id: state.nextId++, ...shape.added, added: new Date().toISOString() };
+      records().push(record);
+      return { status: 201, body: record };
+    }),
   ];
 }
 

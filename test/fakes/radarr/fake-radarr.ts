@@ -8,9 +8,10 @@ import {
   foundOr404,
   inWindow,
   keyedRoutes,
+  libraryRoutes,
   queuePage,
   setQueueProgress,
-  validationError,
+  type LibraryShape,
   type Rec,
 } from './arr-common';
 
@@ -37,6 +38,16 @@ export interface FakeRadarr extends FakeServer {
   /** Moves a queue record's remaining bytes to match a percent. */
   setQueueProgress(id: number, percent: number): void;
 }
+
+const RADARR_LIBRARY: LibraryShape = {
+  appName: 'Radarr',
+  path: '/api/v3/movie',
+  idField: 'tmdbId',
+  idProperty: 'TmdbId',
+  idLabel: 'Tmdb Id',
+  alreadyAdded: 'This movie has already been added',
+  added: { hasFile: false },
+};
 
 const tmdbPoster = (file: string) => ({
   coverType: 'poster',
@@ -172,12 +183,7 @@ export async function startFakeRadarr(initial: Partial<FakeRadarrState> = {}): P
   const route = keyedRoutes(state);
 
   const routes: Route[] = [
-    route('GET', '/api/v3/system/status', () => ({ body: { appName: 'Radarr', version: state.version } })),
-    route('GET', '/api/v3/movie', (ctx) => {
-      const tmdbId = ctx.query.tmdbId;
-      return { body: tmdbId ? state.movies.filter((m) => m.tmdbId === Number(tmdbId)) : state.movies };
-    }),
-    route('GET', '/api/v3/movie/:id', (ctx) => foundOr404(movieOf(ctx.params.id))),
+    ...libraryRoutes(state, () => state.movies, RADARR_LIBRARY, route),
     route('GET', '/api/v3/movie/lookup', (ctx) => {
       const term = (ctx.query.term ?? '').toLowerCase();
       const imdb = term.startsWith('imdb:') ? term.slice(5) : undefined;
@@ -190,18 +196,6 @@ export async function startFakeRadarr(initial: Partial<FakeRadarrState> = {}): P
     route('GET', '/api/v3/movie/lookup/tmdb', (ctx) =>
       foundOr404(known().find((m) => m.tmdbId === Number(ctx.query.tmdbId))),
     ),
-    route('POST', '/api/v3/movie', (ctx) => {
-      const body = (ctx.json ?? {}) as Rec;
-      if (typeof body.tmdbId !== 'number') return validationError('TmdbId', "'Tmdb Id' must not be empty.");
-      if (state.movies.some((m) => m.tmdbId === body.tmdbId)) {
-        return validationError('TmdbId', 'This movie has already been added');
-      }
-      if (!body.rootFolderPath)
-        return validationError('RootFolderPath', "'Root Folder Path' must not be empty.");
-      const movie = { ...body, id: state.nextId++, hasFile: false, added: new Date().toISOString() };
-      state.movies.push(movie);
-      return { status: 201, body: movie };
-    }),
     route('GET', '/api/v3/calendar', (ctx) => {
       const unmonitored = queryFlag(ctx.query, 'unmonitored');
       const hits = state.movies.filter(

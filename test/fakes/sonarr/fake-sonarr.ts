@@ -5,12 +5,12 @@ import { queryFlag, startFakeServer, type FakeServer, type Route } from '../gate
 import {
   commonArrRoutes,
   daysFrom,
-  foundOr404,
   inWindow,
   keyedRoutes,
+  libraryRoutes,
   queuePage,
   setQueueProgress,
-  validationError,
+  type LibraryShape,
   type Rec,
 } from '../radarr/arr-common';
 
@@ -35,6 +35,15 @@ export interface FakeSonarr extends FakeServer {
   state: FakeSonarrState;
   setQueueProgress(id: number, percent: number): void;
 }
+
+const SONARR_LIBRARY: LibraryShape = {
+  appName: 'Sonarr',
+  path: '/api/v3/series',
+  idField: 'tvdbId',
+  idProperty: 'TvdbId',
+  idLabel: 'Tvdb Id',
+  alreadyAdded: 'This series has already been added',
+};
 
 const poster = (file: string) => ({
   coverType: 'poster',
@@ -187,12 +196,7 @@ export async function startFakeSonarr(initial: Partial<FakeSonarrState> = {}): P
   const route = keyedRoutes(state);
 
   const routes: Route[] = [
-    route('GET', '/api/v3/system/status', () => ({ body: { appName: 'Sonarr', version: state.version } })),
-    route('GET', '/api/v3/series', (ctx) => {
-      const tvdbId = ctx.query.tvdbId;
-      return { body: tvdbId ? state.series.filter((s) => s.tvdbId === Number(tvdbId)) : state.series };
-    }),
-    route('GET', '/api/v3/series/:id', (ctx) => foundOr404(seriesOf(ctx.params.id))),
+    ...libraryRoutes(state, () => state.series, SONARR_LIBRARY, route),
     route('GET', '/api/v3/series/lookup', (ctx) => {
       const term = (ctx.query.term ?? '').toLowerCase();
       const key = /^(tvdb|imdb):(.+)$/.exec(term);
@@ -202,18 +206,6 @@ export async function startFakeSonarr(initial: Partial<FakeSonarrState> = {}): P
           : String(s.title).toLowerCase().includes(term),
       );
       return { body: hits };
-    }),
-    route('POST', '/api/v3/series', (ctx) => {
-      const body = (ctx.json ?? {}) as Rec;
-      if (typeof body.tvdbId !== 'number') return validationError('TvdbId', "'Tvdb Id' must not be empty.");
-      if (state.series.some((s) => s.tvdbId === body.tvdbId)) {
-        return validationError('TvdbId', 'This series has already been added');
-      }
-      if (!body.rootFolderPath)
-        return validationError('RootFolderPath', "'Root Folder Path' must not be empty.");
-      const series = { ...body, id: state.nextId++, added: new Date().toISOString() };
-      state.series.push(series);
-      return { status: 201, body: series };
     }),
     route('GET', '/api/v3/episode', (ctx) => {
       if (!ctx.query.seriesId) return { status: 400, body: { message: 'seriesId is missing' } };

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeEmby } from '../../../../test/fakes/emby/server';
-import type { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStoredToken, getStoredUser } from '../../persist/sessions';
 import { STORAGE_KEYS } from '../../persist/storage-keys';
 import type { EmbyUser, SavedServer } from '../../types';
@@ -17,52 +15,40 @@ import { withExpiryCallback } from '../store-context';
 import {
   DEAD_URL,
   NOW,
-  freshStorage,
   makeStore,
   savedServer,
   seedSession,
-  startServer,
+  serversEachTest,
   userOf,
 } from '../store-test-helpers';
 
-let salon: FakeEmby;
-let chalet: FakeEmby;
-let storage: MemoryStorage;
+const world = serversEachTest({ salon: 'Salon', chalet: 'Chalet' });
 
-beforeEach(async () => {
-  storage = freshStorage();
-  [salon, chalet] = await Promise.all([startServer('Salon'), startServer('Chalet')]);
-});
-
-afterEach(async () => {
-  await Promise.all([salon.close(), chalet.close()]);
-});
-
-const savedList = (): SavedServer[] => JSON.parse(storage.data.get(STORAGE_KEYS.savedServers) ?? '[]');
+const savedList = (): SavedServer[] => JSON.parse(world.storage.data.get(STORAGE_KEYS.savedServers) ?? '[]');
 const sessionKeys = (url: string) =>
-  [...storage.data.keys()].filter((key) => key.endsWith(url) && key.startsWith('emby_'));
+  [...world.storage.data.keys()].filter((key) => key.endsWith(url) && key.startsWith('emby_'));
 
 describe('connectToServer', () => {
   it('saves a first server as main, lists its profiles and leads to the profile selection', async () => {
     const { store, loadDashboard } = makeStore();
-    expect(await store.getState().connectToServer(salon.url)).toBe(true);
+    expect(await store.getState().connectToServer(world.salon.url)).toBe(true);
 
     const state = store.getState();
     expect(state.savedServers).toEqual([
       {
-        id: salon.url,
+        id: world.salon.url,
         name: 'Salon',
-        url: salon.url,
-        imageUrl: `${salon.url}/web/images/icon-512x512.png`,
+        url: world.salon.url,
+        imageUrl: `${world.salon.url}/web/images/icon-512x512.png`,
         isMain: true,
         enableExtension: true,
         lastConnected: NOW,
       },
     ]);
     expect(savedList()).toEqual(state.savedServers);
-    expect(storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(salon.url);
+    expect(world.storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(world.salon.url);
     expect(state.users.map((user) => user.Name)).toEqual(['Camille', 'Léa']);
-    expect(state.client?.serverUrl).toBe(salon.url);
+    expect(state.client?.serverUrl).toBe(world.salon.url);
     expect(state.client?.accessToken).toBeUndefined();
     expect(state.contextEpoch).toBe(1);
     expect(selectScreen(state)).toBe('profile-selection');
@@ -73,14 +59,14 @@ describe('connectToServer', () => {
     'refuses an address holding credentials (%s) without a request and never echoes them',
     async (credentials) => {
       const { store } = makeStore();
-      salon.clearRequests();
-      const address = salon.url.replace('://', `://${credentials}`);
+      world.salon.clearRequests();
+      const address = world.salon.url.replace('://', `://${credentials}`);
       expect(await store.getState().connectToServer(address)).toBe(false);
       const state = store.getState();
       expect(state.serverError).toBe(CREDENTIALS_IN_ADDRESS);
       expect(state.serverError).not.toContain('secret');
       expect(state.savedServers).toEqual([]);
-      expect(salon.requests).toHaveLength(0);
+      expect(world.salon.requests).toHaveLength(0);
     },
   );
 
@@ -123,11 +109,14 @@ describe('connectToServer', () => {
       main: 'chalet',
     },
   ])('places $case', async ({ saved, target, keepMain, forceMain, order, main }) => {
-    const byName = { salon, chalet } as const;
+    const byName = { salon: world.salon, chalet: world.chalet } as const;
     const initial: SavedServer[] =
       saved === 'main-second'
-        ? [savedServer(salon), savedServer(chalet, { isMain: true, id: 'chalet-id', enableExtension: false })]
-        : [savedServer(salon, { isMain: saved === 'other-main' })];
+        ? [
+            savedServer(world.salon),
+            savedServer(world.chalet, { isMain: true, id: 'chalet-id', enableExtension: false }),
+          ]
+        : [savedServer(world.salon, { isMain: saved === 'other-main' })];
     const { store } = makeStore({ savedServers: initial });
 
     await store
@@ -148,20 +137,20 @@ describe('connectToServer', () => {
   });
 
   it('signs the stored session back in after the server confirms it', async () => {
-    const { token } = seedSession(salon, 'Camille', false);
+    const { token } = seedSession(world.salon, 'Camille', false);
     const { store, loadDashboard, fetchDownloadQueue } = makeStore({
-      savedServers: [savedServer(salon, { isMain: true })],
+      savedServers: [savedServer(world.salon, { isMain: true })],
     });
 
-    expect(await store.getState().connectToServer(salon.url)).toBe(true);
+    expect(await store.getState().connectToServer(world.salon.url)).toBe(true);
 
     const state = store.getState();
     expect(state.currentUser?.Name).toBe('Camille');
     expect(state.isAdmin).toBe(true);
     expect(state.client?.accessToken).toBe(token);
-    expect(storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
-    expect(storage.data.get(STORAGE_KEYS.mainAuthUrl)).toBe(salon.url);
-    expect(JSON.parse(storage.data.get(STORAGE_KEYS.mainCurrentUser) ?? '{}').Name).toBe('Camille');
+    expect(world.storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
+    expect(world.storage.data.get(STORAGE_KEYS.mainAuthUrl)).toBe(world.salon.url);
+    expect(JSON.parse(world.storage.data.get(STORAGE_KEYS.mainCurrentUser) ?? '{}').Name).toBe('Camille');
     expect(loadDashboard).toHaveBeenCalledTimes(1);
     expect(fetchDownloadQueue).toHaveBeenCalledTimes(1);
     expect(selectScreen(state)).toBe('main');
@@ -170,48 +159,50 @@ describe('connectToServer', () => {
   it.each([
     {
       refusal: 'a revoked token (401)',
-      refuse: (token: string) => salon.state.revokeToken(token),
+      refuse: (token: string) => world.salon.state.revokeToken(token),
     },
     {
       refusal: 'a forbidden user (403)',
-      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 403 }),
+      refuse: (_token: string, user: EmbyUser) =>
+        world.salon.fault({ path: `/Users/${user.Id}`, status: 403 }),
     },
     {
       refusal: 'an unknown user (404)',
-      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status: 404 }),
+      refuse: (_token: string, user: EmbyUser) =>
+        world.salon.fault({ path: `/Users/${user.Id}`, status: 404 }),
     },
     {
       refusal: 'a record without an Id (200)',
       refuse: (_token: string, user: EmbyUser) =>
-        salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '{"Name":"Camille"}' }),
+        world.salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '{"Name":"Camille"}' }),
     },
     {
       refusal: 'an empty answer (200)',
       refuse: (_token: string, user: EmbyUser) =>
-        salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '' }),
+        world.salon.fault({ path: `/Users/${user.Id}`, status: 200, body: '' }),
     },
     // A fault is an answer: the server is up, only a failure to get any answer counts as unreachable.
     ...[500, 503].map((status) => ({
       refusal: `a server fault (${status})`,
-      refuse: (_token: string, user: EmbyUser) => salon.fault({ path: `/Users/${user.Id}`, status }),
+      refuse: (_token: string, user: EmbyUser) => world.salon.fault({ path: `/Users/${user.Id}`, status }),
     })),
   ])(
     'forgets a session the server refuses with $refusal and asks for the profile again',
     async ({ refuse }) => {
-      const { token, user } = seedSession(salon, 'Camille');
+      const { token, user } = seedSession(world.salon, 'Camille');
       refuse(token, user);
       const { store } = makeStore();
 
-      expect(await store.getState().connectToServer(salon.url)).toBe(true);
+      expect(await store.getState().connectToServer(world.salon.url)).toBe(true);
 
       const state = store.getState();
       expect(state.currentUser).toBeNull();
       expect(state.serverError).toBe(PREVIOUS_SESSION_EXPIRED);
-      expect(getStoredToken(salon.url)).toBeUndefined();
-      expect(sessionKeys(salon.url).filter((key) => key.includes('auth') || key.includes('user'))).toEqual(
-        [],
-      );
-      expect(storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
+      expect(getStoredToken(world.salon.url)).toBeUndefined();
+      expect(
+        sessionKeys(world.salon.url).filter((key) => key.includes('auth') || key.includes('user')),
+      ).toEqual([]);
+      expect(world.storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
       // The refused token does not ride along on the profile screen's requests.
       expect(state.client?.accessToken).toBeUndefined();
       expect(state.contextEpoch).toBe(1);
@@ -223,18 +214,18 @@ describe('connectToServer', () => {
     { fault: 'a dropped connection', rule: { drop: true } },
     { fault: 'a time-out', rule: { delayMs: 1500, status: 200 } },
   ])('keeps the stored session when its check meets $fault', async ({ rule }) => {
-    const { token, user } = seedSession(salon, 'Camille');
-    salon.fault({ path: `/Users/${user.Id}`, ...rule });
+    const { token, user } = seedSession(world.salon, 'Camille');
+    world.salon.fault({ path: `/Users/${user.Id}`, ...rule });
     const { store } = makeStore();
 
-    expect(await store.getState().connectToServer(salon.url)).toBe(false);
+    expect(await store.getState().connectToServer(world.salon.url)).toBe(false);
 
     const state = store.getState();
-    expect(state.serverError).toBe(unreachableServerMessage(salon.url));
+    expect(state.serverError).toBe(unreachableServerMessage(world.salon.url));
     expect(state.isServerConnected).toBe(false);
-    expect(getStoredToken(salon.url)).toBe(token);
-    expect(getStoredUser(salon.url)?.Id).toBe(user.Id);
-    expect(storage.data.has(STORAGE_KEYS.savedServers)).toBe(false);
+    expect(getStoredToken(world.salon.url)).toBe(token);
+    expect(getStoredUser(world.salon.url)?.Id).toBe(user.Id);
+    expect(world.storage.data.has(STORAGE_KEYS.savedServers)).toBe(false);
   });
 
   it('answers false for a server that answers neither public call, and saves nothing', async () => {
@@ -244,65 +235,70 @@ describe('connectToServer', () => {
       "Impossible de contacter http://127.0.0.1:9. Vérifiez l'adresse ou le port.",
     );
     expect(store.getState().savedServers).toEqual([]);
-    expect(storage.writes).toEqual([]);
+    expect(world.storage.writes).toEqual([]);
   });
 
   it('lets the connection asked for last win over a slower earlier one', async () => {
-    salon.fault({ path: '/System/Info/Public', delayMs: 200, status: 200, body: '{"ServerName":"Salon"}' });
+    world.salon.fault({
+      path: '/System/Info/Public',
+      delayMs: 200,
+      status: 200,
+      body: '{"ServerName":"Salon"}',
+    });
     const { store } = makeStore();
-    const first = store.getState().connectToServer(salon.url);
-    const second = store.getState().connectToServer(chalet.url);
+    const first = store.getState().connectToServer(world.salon.url);
+    const second = store.getState().connectToServer(world.chalet.url);
     expect(await Promise.all([first, second])).toEqual([false, true]);
-    expect(store.getState().serverUrl).toBe(chalet.url);
-    expect(store.getState().savedServers.map((server) => server.url)).toEqual([chalet.url]);
+    expect(store.getState().serverUrl).toBe(world.chalet.url);
+    expect(store.getState().savedServers.map((server) => server.url)).toEqual([world.chalet.url]);
   });
 
   it('normalises the address and leaves the combined mode', async () => {
-    storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
+    world.storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
     const { store } = makeStore({ isOmnoraActive: true });
-    await store.getState().connectToServer(`  ${salon.url}//  `);
-    expect(store.getState().serverUrl).toBe(salon.url);
+    await store.getState().connectToServer(`  ${world.salon.url}//  `);
+    expect(store.getState().serverUrl).toBe(world.salon.url);
     expect(store.getState().isOmnoraActive).toBe(false);
-    expect(storage.data.has(STORAGE_KEYS.omnoraActive)).toBe(false);
+    expect(world.storage.data.has(STORAGE_KEYS.omnoraActive)).toBe(false);
   });
 });
 
 describe('setMainServer', () => {
   it('refuses an address that is not saved without touching anything', async () => {
-    const { store } = makeStore({ savedServers: [savedServer(salon, { isMain: true })] });
+    const { store } = makeStore({ savedServers: [savedServer(world.salon, { isMain: true })] });
     store.getState().rowCache.set('k', { items: [], storedAt: 1 });
-    expect(await store.getState().setMainServer(chalet.url)).toBe(false);
+    expect(await store.getState().setMainServer(world.chalet.url)).toBe(false);
     expect(store.getState().contextEpoch).toBe(1);
     expect(store.getState().rowCache.size).toBe(1);
-    expect(storage.writes).toEqual([]);
+    expect(world.storage.writes).toEqual([]);
   });
 
   it('with a stored session: moves the server first, signs in on it and raises the epoch', async () => {
-    const { token } = seedSession(chalet, 'Léa', false);
-    const servers = [savedServer(salon, { isMain: true }), savedServer(chalet)];
+    const { token } = seedSession(world.chalet, 'Léa', false);
+    const servers = [savedServer(world.salon, { isMain: true }), savedServer(world.chalet)];
     const { store, loadDashboard, serverClientCalls } = makeStore({
       savedServers: servers,
-      serverUrl: salon.url,
+      serverUrl: world.salon.url,
       isServerConnected: true,
-      currentUser: userOf(salon, 'Camille'),
+      currentUser: userOf(world.salon, 'Camille'),
       selectedItemForModal: { Id: '1', Name: 'Film', Type: 'Movie' },
       isAdminUnlocked: true,
       activeTab: 'admin',
     });
 
-    expect(await store.getState().setMainServer(chalet.url)).toBe(true);
+    expect(await store.getState().setMainServer(world.chalet.url)).toBe(true);
 
     const state = store.getState();
     expect(state.contextEpoch).toBe(2);
     expect(state.savedServers.map((server) => [server.url, server.isMain])).toEqual([
-      [chalet.url, true],
-      [salon.url, false],
+      [world.chalet.url, true],
+      [world.salon.url, false],
     ]);
     expect(savedList()[0].lastConnected).toBe(NOW);
-    expect(storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(chalet.url);
-    expect(storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
-    expect(storage.data.get(STORAGE_KEYS.mainAuthUrl)).toBe(chalet.url);
-    expect(serverClientCalls.at(-1)).toMatchObject({ address: chalet.url, combined: false });
+    expect(world.storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(world.chalet.url);
+    expect(world.storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
+    expect(world.storage.data.get(STORAGE_KEYS.mainAuthUrl)).toBe(world.chalet.url);
+    expect(serverClientCalls.at(-1)).toMatchObject({ address: world.chalet.url, combined: false });
     expect(state.client?.accessToken).toBe(token);
     expect(state.currentUser?.Name).toBe('Léa');
     expect(state.isAdmin).toBe(false);
@@ -313,27 +309,27 @@ describe('setMainServer', () => {
   });
 
   it('without a session: opens the profile selection of the new main server', async () => {
-    storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
-    const servers = [savedServer(salon, { isMain: true }), savedServer(chalet)];
+    world.storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
+    const servers = [savedServer(world.salon, { isMain: true }), savedServer(world.chalet)];
     const { store } = makeStore({ savedServers: servers, isOmnoraActive: true, isSettingsOpen: true });
 
-    expect(await store.getState().setMainServer(chalet.url)).toBe(true);
+    expect(await store.getState().setMainServer(world.chalet.url)).toBe(true);
 
     const state = store.getState();
     expect(state.currentUser).toBeNull();
     expect(state.users.map((user) => user.Name)).toEqual(['Camille', 'Léa']);
     expect(state.isOmnoraActive).toBe(false);
     expect(state.isSettingsOpen).toBe(false);
-    expect(storage.data.has(STORAGE_KEYS.omnoraActive)).toBe(false);
+    expect(world.storage.data.has(STORAGE_KEYS.omnoraActive)).toBe(false);
     expect(selectScreen(state)).toBe('profile-selection');
   });
 });
 
 describe('disconnectServer', () => {
   it('drops the connection but keeps the sessions and the saved list', async () => {
-    const { token } = seedSession(salon, 'Camille');
+    const { token } = seedSession(world.salon, 'Camille');
     const { store } = makeStore();
-    await store.getState().connectToServer(salon.url);
+    await store.getState().connectToServer(world.salon.url);
     const generation = store.getState().sessionGeneration;
 
     store.getState().disconnectServer();
@@ -344,8 +340,8 @@ describe('disconnectServer', () => {
     expect(state.serverUrl).toBe('');
     expect(state.contextEpoch).toBe(1);
     expect(state.sessionGeneration).toBeGreaterThan(generation);
-    expect(storage.data.has(STORAGE_KEYS.currentServerUrl)).toBe(false);
-    expect(getStoredToken(salon.url)).toBe(token);
+    expect(world.storage.data.has(STORAGE_KEYS.currentServerUrl)).toBe(false);
+    expect(getStoredToken(world.salon.url)).toBe(token);
     expect(state.savedServers).toHaveLength(1);
     expect(selectScreen(state)).toBe('server-selection');
   });
@@ -353,10 +349,10 @@ describe('disconnectServer', () => {
 
 describe('logoutUser', () => {
   it('forgets the session, raises the epoch and returns to the server selection', async () => {
-    seedSession(salon, 'Camille');
-    storage.data.set(STORAGE_KEYS.pendingRequests, '[]');
+    seedSession(world.salon, 'Camille');
+    world.storage.data.set(STORAGE_KEYS.pendingRequests, '[]');
     const { store } = makeStore();
-    await store.getState().connectToServer(salon.url);
+    await store.getState().connectToServer(world.salon.url);
     store.setState({
       pendingRequests: [
         {
@@ -381,21 +377,21 @@ describe('logoutUser', () => {
     expect(state.pendingRequests).toEqual([]);
     expect(state.activeTab).toBe('home');
     expect(state.isAdminUnlocked).toBe(false);
-    expect(getStoredToken(salon.url)).toBeUndefined();
-    expect(storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
-    expect(storage.data.get(STORAGE_KEYS.pendingRequests)).toBe('[]');
-    expect(storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(salon.url);
+    expect(getStoredToken(world.salon.url)).toBeUndefined();
+    expect(world.storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
+    expect(world.storage.data.get(STORAGE_KEYS.pendingRequests)).toBe('[]');
+    expect(world.storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(world.salon.url);
     expect(selectScreen(state)).toBe('server-selection');
   });
 });
 
 describe('handleSessionExpired', () => {
   it('signs out when the current server refuses the token of a running request', async () => {
-    const { token } = seedSession(salon, 'Camille');
+    const { token } = seedSession(world.salon, 'Camille');
     const { store } = makeStore();
-    await store.getState().connectToServer(salon.url);
+    await store.getState().connectToServer(world.salon.url);
     const client = store.getState().client!;
-    salon.state.revokeToken(token);
+    world.salon.state.revokeToken(token);
 
     await expect(client.getUserViews()).rejects.toMatchObject({ status: 401 });
 
@@ -403,64 +399,67 @@ describe('handleSessionExpired', () => {
     expect(state.contextEpoch).toBe(2);
     expect(state.serverError).toBe(SESSION_EXPIRED);
     expect(state.currentUser).toBeNull();
-    expect(getStoredToken(salon.url)).toBeUndefined();
+    expect(getStoredToken(world.salon.url)).toBeUndefined();
     expect(selectScreen(state)).toBe('server-selection');
     // Choosing the server again leads to its profile selection.
-    expect(await store.getState().connectToServer(salon.url)).toBe(true);
+    expect(await store.getState().connectToServer(world.salon.url)).toBe(true);
     expect(selectScreen(store.getState())).toBe('profile-selection');
   });
 
   it('ignores a 401 from a client the store no longer holds', async () => {
-    const salonSession = seedSession(salon, 'Camille');
-    seedSession(chalet, 'Léa', false);
+    const salonSession = seedSession(world.salon, 'Camille');
+    seedSession(world.chalet, 'Léa', false);
     const { store } = makeStore();
-    await store.getState().connectToServer(salon.url);
+    await store.getState().connectToServer(world.salon.url);
     const oldClient = store.getState().client!;
-    await store.getState().connectToServer(chalet.url);
+    await store.getState().connectToServer(world.chalet.url);
     const before = store.getState();
-    salon.state.revokeToken(salonSession.token);
+    world.salon.state.revokeToken(salonSession.token);
 
     await expect(oldClient.getUserViews()).rejects.toMatchObject({ status: 401 });
 
     expect(store.getState()).toBe(before);
-    expect(getStoredToken(salon.url)).toBe(salonSession.token);
+    expect(getStoredToken(world.salon.url)).toBe(salonSession.token);
   });
 
   it('in the combined mode, leaves a refused secondary out and keeps the user signed in', () => {
-    seedSession(salon, 'Camille');
-    seedSession(chalet, 'Léa', false);
-    const servers = [savedServer(salon, { isMain: true }), savedServer(chalet, { name: 'Chalet' })];
+    seedSession(world.salon, 'Camille');
+    seedSession(world.chalet, 'Léa', false);
+    const servers = [
+      savedServer(world.salon, { isMain: true }),
+      savedServer(world.chalet, { name: 'Chalet' }),
+    ];
     const { store, serverClientCalls } = makeStore({
       savedServers: servers,
-      serverUrl: salon.url,
+      serverUrl: world.salon.url,
       isServerConnected: true,
       isOmnoraActive: true,
-      currentUser: userOf(salon, 'Camille'),
+      currentUser: userOf(world.salon, 'Camille'),
     });
 
-    store.getState().handleSessionExpired(chalet.url);
+    store.getState().handleSessionExpired(world.chalet.url);
 
     const state = store.getState();
     expect(state.serverError).toBe(secondarySessionExpired('Chalet'));
     expect(state.currentUser?.Name).toBe('Camille');
     expect(state.contextEpoch).toBe(1);
-    expect(getStoredToken(chalet.url)).toBeUndefined();
-    expect(getStoredToken(salon.url)).toBeDefined();
-    expect(serverClientCalls).toEqual([{ address: salon.url, servers, combined: true }]);
+    expect(getStoredToken(world.chalet.url)).toBeUndefined();
+    expect(getStoredToken(world.salon.url)).toBeDefined();
+    expect(serverClientCalls).toEqual([{ address: world.salon.url, servers, combined: true }]);
     expect(state.client).not.toBeNull();
     expect(selectScreen(state)).toBe('main');
   });
 
   it('in the combined mode, signs out when the main server refuses', () => {
-    seedSession(salon, 'Camille');
+    seedSession(world.salon, 'Camille');
     const { store } = makeStore({
-      savedServers: [savedServer(salon, { isMain: true }), savedServer(chalet)],
-      serverUrl: salon.url,
+      savedServers: [savedServer(world.salon, { isMain: true }), savedServer(world.chalet)],
+      serverUrl: world.salon.url,
       isServerConnected: true,
       isOmnoraActive: true,
-      currentUser: userOf(salon, 'Camille'),
+      currentUser: userOf(world.salon, 'Camille'),
     });
-    store.getState().handleSessionExpired(salon.url);
+    store.getState().handleSessionExpired(world.salon.url);
     expect(store.getState().serverError).toBe(SESSION_EXPIRED);
     expect(store.getState().contextEpoch).toBe(2);
     expect(selectScreen(store.getState())).toBe('server-selection');
@@ -481,28 +480,31 @@ describe('what each flow does to the context epoch and to the administrator area
 
   /** Camille signed in on the main server Salon, the administrator area open; Léa holds a session on Chalet. */
   function signedInOnSalon(omnora: boolean) {
-    seedSession(salon, 'Camille');
-    seedSession(chalet, 'Léa', false);
+    seedSession(world.salon, 'Camille');
+    seedSession(world.chalet, 'Léa', false);
     const servers = [
-      savedServer(salon, { isMain: true, name: 'Salon' }),
-      savedServer(chalet, { name: 'Chalet' }),
+      savedServer(world.salon, { isMain: true, name: 'Salon' }),
+      savedServer(world.chalet, { name: 'Chalet' }),
     ];
-    storage.data.set(STORAGE_KEYS.savedServers, JSON.stringify(servers));
-    storage.data.set(STORAGE_KEYS.currentServerUrl, salon.url);
-    if (omnora) storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
+    world.storage.data.set(STORAGE_KEYS.savedServers, JSON.stringify(servers));
+    world.storage.data.set(STORAGE_KEYS.currentServerUrl, world.salon.url);
+    if (omnora) world.storage.data.set(STORAGE_KEYS.omnoraActive, 'true');
     const made = makeStore({
       savedServers: servers,
-      serverUrl: salon.url,
+      serverUrl: world.salon.url,
       isServerConnected: true,
       isOmnoraActive: omnora,
-      currentUser: userOf(salon, 'Camille'),
+      currentUser: userOf(world.salon, 'Camille'),
       isAdmin: true,
       isAdminUnlocked: true,
       activeTab: 'admin',
     });
     const { store, context } = made;
     store.setState({
-      client: withExpiryCallback(store.getState, context.createServerClient(salon.url, servers, omnora)),
+      client: withExpiryCallback(
+        store.getState,
+        context.createServerClient(world.salon.url, servers, omnora),
+      ),
     });
     store.getState().rowCache.set('row', { items: [], storedAt: 1 });
     const abortRunningLoad = vi.fn();
@@ -513,13 +515,13 @@ describe('what each flow does to the context epoch and to the administrator area
   const flows: Flow[] = [
     {
       flow: 'connectToServer of another server',
-      run: (s) => s.getState().connectToServer(chalet.url),
+      run: (s) => s.getState().connectToServer(world.chalet.url),
       epoch: false,
       leavesAdmin: true,
     },
     {
       flow: 'setMainServer with a stored session',
-      run: (s) => s.getState().setMainServer(chalet.url),
+      run: (s) => s.getState().setMainServer(world.chalet.url),
       epoch: true,
       leavesAdmin: true,
     },
@@ -529,10 +531,15 @@ describe('what each flow does to the context epoch and to the administrator area
       epoch: false,
       leavesAdmin: false,
     },
-    { flow: 'addServer', run: (s) => s.getState().addServer(chalet.url), epoch: false, leavesAdmin: false },
+    {
+      flow: 'addServer',
+      run: (s) => s.getState().addServer(world.chalet.url),
+      epoch: false,
+      leavesAdmin: false,
+    },
     {
       flow: 'removeSavedServer',
-      run: (s) => s.getState().removeSavedServer(chalet.url),
+      run: (s) => s.getState().removeSavedServer(world.chalet.url),
       epoch: false,
       leavesAdmin: false,
     },
@@ -550,21 +557,21 @@ describe('what each flow does to the context epoch and to the administrator area
     },
     {
       flow: 'selectUser',
-      run: (s) => s.getState().selectUser(userOf(salon, 'Camille'), 'lumiere'),
+      run: (s) => s.getState().selectUser(userOf(world.salon, 'Camille'), 'lumiere'),
       epoch: false,
       leavesAdmin: true,
     },
     { flow: 'logoutUser', run: (s) => s.getState().logoutUser(), epoch: true, leavesAdmin: true },
     {
       flow: 'the expiry of the current server',
-      run: (s) => s.getState().handleSessionExpired(salon.url),
+      run: (s) => s.getState().handleSessionExpired(world.salon.url),
       epoch: true,
       leavesAdmin: true,
     },
     {
       flow: 'the expiry of a secondary server',
       omnora: true,
-      run: (s) => s.getState().handleSessionExpired(chalet.url),
+      run: (s) => s.getState().handleSessionExpired(world.chalet.url),
       epoch: false,
       leavesAdmin: false,
     },
@@ -579,20 +586,20 @@ describe('what each flow does to the context epoch and to the administrator area
     {
       flow: 'toggleServerExtension',
       omnora: true,
-      run: (s) => s.getState().toggleServerExtension(chalet.url, false),
+      run: (s) => s.getState().toggleServerExtension(world.chalet.url, false),
       epoch: false,
       leavesAdmin: false,
     },
     {
       flow: 'loginToSecondaryServer',
-      run: (s) => s.getState().loginToSecondaryServer(chalet.url, 'Léa'),
+      run: (s) => s.getState().loginToSecondaryServer(world.chalet.url, 'Léa'),
       epoch: false,
       leavesAdmin: false,
     },
     {
       flow: 'disconnectSecondaryServer',
       omnora: true,
-      run: (s) => s.getState().disconnectSecondaryServer(chalet.url),
+      run: (s) => s.getState().disconnectSecondaryServer(world.chalet.url),
       epoch: false,
       leavesAdmin: false,
     },

@@ -1,33 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeEmby } from '../../../../test/fakes/emby/server';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../../test/fakes/storage/memory-storage';
 import { setSessionStorageBacking } from '../../persist/safe-storage';
 import { getStoredToken, getStoredUser } from '../../persist/sessions';
 import { STORAGE_KEYS } from '../../persist/storage-keys';
 import { selectScreen } from '../select-screen';
 import { WRONG_CREDENTIALS, WRONG_PASSWORD, unreachableServerMessage } from './session-messages';
-import {
-  freshStorage,
-  makeStore,
-  savedServer,
-  seedSession,
-  startServer,
-  userOf,
-} from '../store-test-helpers';
+import { makeStore, savedServer, seedSession, serversEachTest, userOf } from '../store-test-helpers';
 
-let salon: FakeEmby;
-let storage: MemoryStorage;
+const world = serversEachTest({ salon: 'Salon' });
 
-beforeEach(async () => {
-  storage = freshStorage();
-  salon = await startServer('Salon');
-});
-
-afterEach(() => salon.close());
-
-async function connectedStore(servers = [savedServer(salon, { isMain: true })]) {
+async function connectedStore(servers = [savedServer(world.salon, { isMain: true })]) {
   const made = makeStore({ savedServers: servers });
-  await made.store.getState().connectToServer(salon.url);
+  await made.store.getState().connectToServer(world.salon.url);
   made.loadDashboard.mockClear();
   return made;
 }
@@ -71,13 +55,13 @@ describe('loginWithCredentials and selectUser', () => {
 
     const state = store.getState();
     const token = state.client!.accessToken!;
-    expect(salon.state.userForToken(token)?.Name).toBe('Camille');
+    expect(world.salon.state.userForToken(token)?.Name).toBe('Camille');
     expect(state.currentUser?.Name).toBe('Camille');
     expect(state.isAdmin).toBe(true);
     expect(state.isAdminUnlocked).toBe(false);
-    expect(getStoredToken(salon.url)).toBe(token);
-    expect(storage.data.get(`${STORAGE_KEYS.mainAuthToken}_${salon.url}`)).toBe(token);
-    expect(storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
+    expect(getStoredToken(world.salon.url)).toBe(token);
+    expect(world.storage.data.get(`${STORAGE_KEYS.mainAuthToken}_${world.salon.url}`)).toBe(token);
+    expect(world.storage.data.get(STORAGE_KEYS.mainAuthToken)).toBe(token);
     expect(state.arrClient.gatewayToken).toBe(token);
     expect(state.arrClient.gatewayUserId).toBe(state.currentUser?.Id);
     expect(state.prowlarrClient.gatewayToken).toBe(token);
@@ -94,11 +78,11 @@ describe('loginWithCredentials and selectUser', () => {
       const { store } = await connectedStore();
       expect(await store.getState().loginWithCredentials('Camille', 'lumiere', false)).toBe(true);
       const token = store.getState().client!.accessToken!;
-      expect([...storage.data.values()]).not.toContain(token);
-      expect(getStoredToken(salon.url)).toBe(token);
-      await store.getState().connectToServer(salon.url);
+      expect([...world.storage.data.values()]).not.toContain(token);
+      expect(getStoredToken(world.salon.url)).toBe(token);
+      await store.getState().connectToServer(world.salon.url);
       expect(store.getState().currentUser?.Name).toBe('Camille');
-      expect([...storage.data.values()]).not.toContain(token);
+      expect([...world.storage.data.values()]).not.toContain(token);
     } finally {
       setSessionStorageBacking(undefined);
     }
@@ -107,20 +91,20 @@ describe('loginWithCredentials and selectUser', () => {
   it('does not make a session main on a server that is not the main one', async () => {
     const { store } = await connectedStore([
       savedServer('https://main.example', { isMain: true }),
-      savedServer(salon),
+      savedServer(world.salon),
     ]);
-    await store.getState().selectUser(userOf(salon, 'Léa'));
-    expect(getStoredUser(salon.url)?.Name).toBe('Léa');
-    expect(storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
+    await store.getState().selectUser(userOf(world.salon, 'Léa'));
+    expect(getStoredUser(world.salon.url)?.Name).toBe('Léa');
+    expect(world.storage.data.has(STORAGE_KEYS.mainAuthToken)).toBe(false);
   });
 
   it('a wrong password is no expiry: connection, sessions and epoch stay', async () => {
-    const kept = seedSession(salon, 'Léa', false);
+    const kept = seedSession(world.salon, 'Léa', false);
     const { store } = await connectedStore();
     const before = store.getState();
 
     expect(await store.getState().loginWithCredentials('Camille', 'faux')).toBe(false);
-    await expect(store.getState().selectUser(userOf(salon, 'Camille'), 'faux')).rejects.toMatchObject({
+    await expect(store.getState().selectUser(userOf(world.salon, 'Camille'), 'faux')).rejects.toMatchObject({
       code: 'UNAUTHORIZED',
     });
 
@@ -130,7 +114,7 @@ describe('loginWithCredentials and selectUser', () => {
     expect(state.client).toBe(before.client);
     expect(state.contextEpoch).toBe(before.contextEpoch);
     expect(state.currentUser?.Name).toBe('Léa');
-    expect(getStoredToken(salon.url)).toBe(kept.token);
+    expect(getStoredToken(world.salon.url)).toBe(kept.token);
   });
 
   it('reports the wrong credentials of the manual form with their own text', async () => {
@@ -141,23 +125,23 @@ describe('loginWithCredentials and selectUser', () => {
 
   it('says the server could not be reached when the sign-in gets no answer', async () => {
     const { store } = await connectedStore();
-    salon.fault({ path: '/Users/AuthenticateByName', drop: true });
+    world.salon.fault({ path: '/Users/AuthenticateByName', drop: true });
     expect(await store.getState().loginWithCredentials('Camille', 'lumiere')).toBe(false);
-    expect(store.getState().serverError).toBe(unreachableServerMessage(salon.url));
+    expect(store.getState().serverError).toBe(unreachableServerMessage(world.salon.url));
   });
 
   it('answers false without a current server', async () => {
     const { store } = makeStore();
     expect(await store.getState().loginWithCredentials('Camille', 'lumiere')).toBe(false);
-    expect(await store.getState().selectUser(userOf(salon, 'Camille'), 'lumiere')).toBe(false);
+    expect(await store.getState().selectUser(userOf(world.salon, 'Camille'), 'lumiere')).toBe(false);
   });
 
   it('in the combined mode, rebuilds the combined client around the new session', async () => {
     const { store, serverClientCalls } = await connectedStore();
     store.setState({ isOmnoraActive: true });
-    await store.getState().selectUser(userOf(salon, 'Léa'));
-    expect(serverClientCalls.at(-1)).toMatchObject({ address: salon.url, combined: true });
-    expect(salon.state.userForToken(store.getState().client!.accessToken)?.Name).toBe('Léa');
+    await store.getState().selectUser(userOf(world.salon, 'Léa'));
+    expect(serverClientCalls.at(-1)).toMatchObject({ address: world.salon.url, combined: true });
+    expect(world.salon.state.userForToken(store.getState().client!.accessToken)?.Name).toBe('Léa');
   });
 });
 
@@ -187,8 +171,8 @@ describe('loadUsers and getActiveServer', () => {
       expected: { url: 'omnora://combined' },
     },
   ])('gives the active server in $case', ({ omnora, servers, expected }) => {
-    const list = servers === 'one' ? [savedServer(salon, { isMain: true, name: 'Salon' })] : [];
-    const { store } = makeStore({ savedServers: list, serverUrl: salon.url, isOmnoraActive: omnora });
+    const list = servers === 'one' ? [savedServer(world.salon, { isMain: true, name: 'Salon' })] : [];
+    const { store } = makeStore({ savedServers: list, serverUrl: world.salon.url, isOmnoraActive: omnora });
     expect(store.getState().getActiveServer()).toMatchObject(expected);
   });
 });
