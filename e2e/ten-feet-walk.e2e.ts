@@ -13,12 +13,22 @@ import { routeOutsidePeers } from './support/outside-peers';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
 import { focusedIs, walkScreens, type Screen } from './support/screen-walk';
 import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { PHARE, trailerScenario, TRAILER_PASSWORD, TRAILER_USER } from '../test/fakes/emby/trailer-scenarios';
 import { emptyScenario, largeScenario } from '../test/fakes/emby/scenario';
+import {
+  gardiensSonarr,
+  HOUSEHOLD_PASSWORD,
+  HOUSEHOLD_USER,
+  salonScenario,
+  SERVER_MISSING_EPISODE,
+  SHARED_SERIES_ID,
+} from '../test/fakes/emby/detail-scenarios';
 import { startFakeEmby } from '../test/fakes/emby/server';
+import { startFakeSonarr } from '../test/fakes/sonarr/fake-sonarr';
 
 const PIN = '2580';
 
@@ -32,10 +42,29 @@ const env = setUpSuite({
     }),
   empty: () => startFakeEmby({ scenario: emptyScenario() }),
   trailers: () => startFakeEmby({ scenario: trailerScenario() }),
+  // A series with missing episodes, Sonarr beside it; home rows show with seven titles or more.
+  series: () => startFakeEmby({ scenario: salonScenario(5000, 8) }),
+  sonarr: () => startFakeSonarr(gardiensSonarr()),
 });
+
+/** Sonarr's id of the episode the server lists as missing. */
+const MISSING_EPISODE_SONARR_ID = 9000 + SERVER_MISSING_EPISODE;
 
 beforeAll(async () => {
   bringToFirstRow(env.trailers, filmIdOf(env.trailers, PHARE));
+  bringToFirstRow(env.series, SHARED_SERIES_ID);
+  env.sonarr.state.releases[`episode:${MISSING_EPISODE_SONARR_ID}`] = [12, 3].map((seeders) => ({
+    guid: `gardiens-s02e17-${seeders}`,
+    title: `Les.Gardiens.du.Littoral.S02E17.1080p.${seeders}`,
+    size: 1_073_741_824,
+    indexerId: 4,
+    indexer: 'Tracker FR',
+    seeders,
+    leechers: 1,
+    approved: true,
+    rejections: [],
+    quality: { quality: { name: 'WEBDL-1080p' } },
+  }));
 });
 
 const within = (key: string) => `[data-focus-key="${key}"]`;
@@ -355,6 +384,38 @@ const TRAILER_WALK: Screen[] = [
   },
 ];
 
+const EPISODE_PICKER_WALK: Screen[] = [
+  {
+    name: 'the release picker of a missing episode',
+    controls: '[data-testid="release-picker"]',
+    reach: async (page) => {
+      await openDialogOf(page, SHARED_SERIES_ID);
+      await page.locator('[data-testid="detail-episodes"]').waitFor();
+      await pressUntil(page, 'ArrowDown', (key) => key === 'MODAL_SEASON_SELECTOR', 4);
+      await pressKeys(page, 'ArrowRight');
+      await page.locator('[data-missing="true"]').first().waitFor();
+      const missing = [...env.series.state.items.values()].find(
+        (item) =>
+          item.SeriesId === SHARED_SERIES_ID &&
+          item.ParentIndexNumber === 2 &&
+          item.IndexNumber === SERVER_MISSING_EPISODE,
+      )!;
+      await pressUntil(
+        page,
+        'ArrowDown',
+        (key) => key === `EPISODE_${missing.Id}`,
+        SERVER_MISSING_EPISODE + 2,
+      );
+      await pressKeys(page, 'Enter');
+      await page
+        .locator('[data-testid="release-picker"] [data-release]')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await waitForFocus(page, 'RELEASE_PICKER_CLOSE_BTN');
+    },
+  },
+];
+
 async function signedOut(): Promise<AppPage> {
   return openPage(env.browser, env.app.url, (page) =>
     seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]) }),
@@ -397,12 +458,19 @@ async function signedInWithTrailers(): Promise<AppPage> {
   return opened;
 }
 
+/** An administrator on the series' server, Sonarr configured for its missing episodes. */
+const signedInWithMissingEpisodes = (): Promise<AppPage> =>
+  openSignedInAs(env, env.series, HOUSEHOLD_USER, HOUSEHOLD_PASSWORD, {
+    config: { sonarrUrl: env.sonarr.url, sonarrApiKey: env.sonarr.state.apiKey },
+  });
+
 describe('ten feet from the screen', () => {
   it.each([
     ['from the sign-in to the player', signedOut, SIGN_IN_WALK],
     ['through the views and dialogs', signedInAsAdministrator, BROWSE_WALK],
     ['of an empty library', signedInToAnEmptyLibrary, EMPTY_WALK],
     ['of a title with trailers', signedInWithTrailers, TRAILER_WALK],
+    ['of a missing episode', signedInWithMissingEpisodes, EPISODE_PICKER_WALK],
   ] as const)(
     'every screen %s: text to read, one focus to see and reach, wholly on screen',
     async (_, open, walk) => {
