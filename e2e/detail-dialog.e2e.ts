@@ -11,6 +11,7 @@ import {
   moveFocus,
   pressKeys,
   waitForFocus,
+  waitForRest,
   waitForSettledFocus,
   type RemoteKey,
 } from './support/remote';
@@ -164,14 +165,17 @@ describe('the detail dialog of a series', () => {
     await step(page, 'ArrowUp', personKeys[0]!);
     await step(page, 'ArrowUp', `EPISODE_${episodeId(1, 20)}`);
 
-    // The page keys scroll the layer.
+    // The page keys scroll the layer. Each starts from a layer at rest: the focused episode's own smooth
+    // scroll, begun a frame after the move, would otherwise replace the page key's.
     await step(page, 'ArrowUp', `EPISODE_${episodeId(1, 19)}`);
+    await waitForRest(page);
     const atEpisode = await layerTop(page);
     await page.keyboard.press('PageUp');
     await page.waitForFunction(
       (top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop < top,
       atEpisode,
     );
+    await waitForRest(page);
     const afterUp = await layerTop(page);
     await page.keyboard.press('PageDown');
     await page.waitForFunction(
