@@ -9,8 +9,10 @@ import {
   typeIntoField,
   waitForFocus,
   waitForNavHome,
+  waitForSettledFocus,
 } from './support/remote';
 import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -30,26 +32,12 @@ const view = (page: Page) => page.locator('#main-scroll-container').getAttribute
 const openAs = (name: string, password: string) =>
   openSignedInAs(env, env.emby, name, password, { config: { gatewayUrl: '', adminPin: storedPin } });
 
-const LINKS = [
-  'NAV_LINK_SERIES',
-  'NAV_LINK_MOVIES',
-  'NAV_LINK_SAGAS',
-  'NAV_LINK_LATEST',
-  'NAV_LINK_FAVORITES',
-];
-
 /** From "Accueil" to the administration link. */
-async function toAdminLink(page: Page) {
-  for (const key of LINKS) await moveFocus(page, 'ArrowRight', key);
-  await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
-}
+const toAdminLink = (page: Page) => walkTopBarTo(page, 'NAV_LINK_ADMIN', { admin: true });
 
 /** From "Accueil" into the profile menu, down to `entry`. */
 async function toMenuEntry(page: Page, entry: string, admin: boolean) {
-  for (const key of LINKS) await moveFocus(page, 'ArrowRight', key);
-  if (admin) await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
-  for (const key of ['NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'])
-    await moveFocus(page, 'ArrowRight', key);
+  await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin });
   await pressKeys(page, 'ArrowDown');
   await page.locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"]').waitFor();
   const keys = await menuKeys(page);
@@ -100,8 +88,7 @@ describe('the administrator PIN gate', () => {
     await page.getByRole('dialog', { name: title }).waitFor({ state: 'detached' });
     expect(await view(page)).toBe('home');
     expect(await page.getByRole('dialog', { name: 'Paramètres' }).count()).toBe(0);
-    await waitForFocus(page, origin === 'NAV_LINK_ADMIN' ? 'NAV_LINK_ADMIN' : 'NAV_BTN_PROFILE');
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, origin === 'NAV_LINK_ADMIN' ? 'NAV_LINK_ADMIN' : 'NAV_BTN_PROFILE');
 
     // The right PIN, on the pad this time for its first digit.
     if (origin === 'NAV_LINK_ADMIN') {
@@ -109,11 +96,7 @@ describe('the administrator PIN gate', () => {
       await page.getByRole('dialog', { name: title }).waitFor();
       await waitForFocus(page, 'PIN_NUMPAD_1');
     } else {
-      await moveFocus(page, 'ArrowLeft', 'NAV_BTN_REQUESTS');
-      await moveFocus(page, 'ArrowLeft', 'NAV_BTN_SEARCH');
-      await moveFocus(page, 'ArrowLeft', 'NAV_LINK_ADMIN');
-      for (const key of [...LINKS].reverse()) await moveFocus(page, 'ArrowLeft', key);
-      await moveFocus(page, 'ArrowLeft', 'NAV_LINK_HOME');
+      await walkTopBarTo(page, 'NAV_LINK_HOME', { admin: true, from: 'NAV_BTN_PROFILE' });
       await open();
     }
     await moveFocus(page, 'ArrowRight', 'PIN_NUMPAD_2');

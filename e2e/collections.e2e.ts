@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type AppPage } from './support/browser';
 import { focusedKey, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { seedSession } from '../scripts/bench-session';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -31,8 +32,7 @@ async function downTo(prefix: string): Promise<void> {
 
 describe('collections', () => {
   it('lists the collections, opens one with its films in order, and plays the first', async () => {
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_LINK_SAGAS', { admin: false });
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-focus-key^="SAGA_CARD_"]', { timeout: 15_000 });
     await waitForNavHome(page);

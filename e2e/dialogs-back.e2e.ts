@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
+import { moveFocus, pressKeys, pressRemoteBack, waitForFocus, waitForSettledFocus } from './support/remote';
 import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -11,22 +12,8 @@ const PIN = '4711';
 const env = setUpSuite({ emby: () => startFakeEmby() });
 
 const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
-const LINKS = [
-  'NAV_LINK_SERIES',
-  'NAV_LINK_MOVIES',
-  'NAV_LINK_SAGAS',
-  'NAV_LINK_LATEST',
-  'NAV_LINK_FAVORITES',
-];
-const RIGHT_OF_ADMIN = ['NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'];
-
-/** Walks the top bar from "Accueil" to `key`. */
-async function toBarKey(page: Page, key: string) {
-  for (const next of [...LINKS, 'NAV_LINK_ADMIN', ...RIGHT_OF_ADMIN]) {
-    await moveFocus(page, 'ArrowRight', next);
-    if (next === key) return;
-  }
-}
+/** Walks the top bar from "Accueil" to `key` (Camille is an administrator). */
+const toBarKey = (page: Page, key: string) => walkTopBarTo(page, key, { admin: true });
 
 /** Walks back to "Accueil" from anywhere on the top bar. */
 async function toHome(page: Page) {
@@ -52,13 +39,12 @@ async function openMenuEntry(page: Page, entry: string) {
   await pressKeys(page, 'Enter');
 }
 
-/** Back closes the dialog named `name`, and 50 ms later the focus is on `origin`. */
+/** Back closes the dialog named `name`, and the focus comes to rest on `origin`. */
 async function backTo(page: Page, name: string, origin: string) {
   await pressRemoteBack(page);
   await page.getByRole('dialog', { name }).waitFor({ state: 'detached' });
-  await waitForFocus(page, origin);
   // The layer puts the focus back once more 50 ms after Back; a move before that would be undone.
-  await page.waitForTimeout(60);
+  await waitForSettledFocus(page, origin);
 }
 
 describe('every dialog', () => {
@@ -73,8 +59,7 @@ describe('every dialog', () => {
     await page.locator('[data-testid="detail-modal"]').waitFor();
     await pressRemoteBack(page);
     await page.locator('[data-testid="detail-modal"]').waitFor({ state: 'detached' });
-    await waitForFocus(page, 'HERO_INFO_BTN');
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'HERO_INFO_BTN');
     await moveFocus(page, 'ArrowUp', 'NAV_LINK_HOME');
 
     // The requests dialog.

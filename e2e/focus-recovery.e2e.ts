@@ -7,7 +7,13 @@ import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import { openPage, type AppPage } from './support/browser';
-import { longestFocusGap, recordFocusGaps, resetFocusGaps, screensSeen } from './support/focus-gaps';
+import {
+  longestFocusGap,
+  recordFocusGaps,
+  resetFocusGaps,
+  screensSeen,
+  waitForFocusShown,
+} from './support/focus-gaps';
 import { focusedKey, nextFrame, pressKeys, waitForFocus, type RemoteKey } from './support/remote';
 import { setUpSuite } from './support/suite';
 
@@ -201,12 +207,13 @@ describe('focus recovery', () => {
           if (key === 'Enter' && (on.startsWith('NAV_') || on === '')) key = 'ArrowDown';
           keys.push(key);
           await page.keyboard.press(key);
+          // Two frames, as a quick thumb presses: often while a move of the last press is still due.
           await nextFrame(page);
-          await page.waitForTimeout(30);
+          await nextFrame(page);
           expect(await longestFocusGap(page), `after press ${press} (${key}) on ${on}`).toBeLessThan(1000);
         }
-        // The last presses' consequences settle, then the record is read again.
-        await page.waitForTimeout(1200);
+        // The last presses' consequences settle: a gap still open must close, then the record is read again.
+        await waitForFocusShown(page);
         expect(await longestFocusGap(page)).toBeLessThan(1000);
         expect(faulty.requests.length).toBeGreaterThan(50);
         // The walk went through the dialog and the player, not only along the rows.

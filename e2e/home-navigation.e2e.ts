@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type AppPage } from './support/browser';
+import { waitForRest, type RemoteKey } from './support/remote';
 import { setUpSuite } from './support/suite';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
@@ -50,12 +51,12 @@ function focused(): Promise<string> {
   );
 }
 
-async function press(key: string, times = 1): Promise<string> {
+/** Presses a key, each time once the page is at rest again; answers where the focus rests. */
+async function press(key: RemoteKey, times = 1): Promise<string> {
   for (let i = 0; i < times; i += 1) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(90);
+    await waitForRest(page);
   }
-  await page.waitForTimeout(150);
   return focused();
 }
 

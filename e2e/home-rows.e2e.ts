@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './support/browser';
-import { moveDownToSubmit, typeIntoField } from './support/remote';
+import { moveTo } from './support/admin';
+import { focusedKey, moveDownToSubmit, nextFrame, typeIntoField, waitForNavHome } from './support/remote';
 import { setUpSuite } from './support/suite';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
@@ -38,6 +39,21 @@ function rowOf(request: LoggedRequest): string | undefined {
   if (query.SortBy === 'PremiereDate' && query.IncludeItemTypes === 'Movie,Series') return 'trending';
   return undefined;
 }
+
+/** The rows whose requests `rowOf` tells apart. */
+const TOLD = new Set([
+  'latest',
+  'resume',
+  'suggestions',
+  'short_films',
+  'favorites',
+  'comedy_series',
+  'crime_thriller_series',
+  'scifi_series',
+  'pop_movies',
+  'pop_series',
+  'trending',
+]);
 
 const requestsOf = (row: string, userId?: string) =>
   env.emby.requests.filter((request) => rowOf(request) === row && (!userId || request.userId === userId));
@@ -145,13 +161,19 @@ describe('home rows', () => {
       const { page, errors } = await openHome(layout);
       onClose.push(() => page.context().close());
       await page.waitForSelector('#home-main-rows-set [data-row-id="suggestions"]');
-      await page.waitForTimeout(1000);
       const below = (rowId: string) =>
         page.evaluate((id) => {
           const container = document.getElementById('main-scroll-container')!;
           const row = document.querySelector(`#home-main-rows-set [data-lazy-row][data-row-id="${id}"]`)!;
           return row.getBoundingClientRect().top - container.getBoundingClientRect().bottom;
         }, rowId);
+      // The rows within reach are asked for by the screen as they come near: once all of them are, the
+      // same look at the rows has found the far ones far.
+      await nextFrame(page);
+      const near: string[] = [];
+      for (const id of layout.slice(1)) if (TOLD.has(id) && (await below(id)) <= 800) near.push(id);
+      expect(near.length).toBeGreaterThan(0);
+      await expect.poll(() => near.filter((id) => requestsOf(id).length === 0)).toEqual([]);
 
       expect(await below('short_films')).toBeGreaterThan(800);
       expect(requestsOf('short_films')).toHaveLength(0);
@@ -224,30 +246,22 @@ describe('home rows', () => {
   });
 });
 
-const focusedKey = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? '');
-
-async function pressUntil(page: Page, key: string, target: string, tries = 16): Promise<void> {
-  for (let attempt = 0; attempt < tries; attempt += 1) {
-    if ((await focusedKey(page)) === target) return;
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  expect(await focusedKey(page)).toBe(target);
-}
-
-/** Through the top bar's profile menu, with the keyboard only. */
+/** Through the top bar's profile menu, with the keyboard only; ends once the home is the user's. */
 async function switchProfile(page: Page, userId: string, password?: string): Promise<void> {
-  await expect.poll(() => focusedKey(page), { timeout: 10_000 }).toMatch(/^NAV_/);
-  await pressUntil(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+  await expect.poll(async () => (await focusedKey(page)) ?? '', { timeout: 10_000 }).toMatch(/^NAV_/);
+  await moveTo(page, 'ArrowRight', 'NAV_BTN_PROFILE', 16);
   await page.keyboard.press('Enter');
-  await expect.poll(() => focusedKey(page)).toMatch(/^NAV_DROPDOWN_/);
-  await pressUntil(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId}`, 6);
+  await expect.poll(async () => (await focusedKey(page)) ?? '').toMatch(/^NAV_DROPDOWN_/);
+  await moveTo(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId}`, 6);
   await page.keyboard.press('Enter');
   if (password) {
     await typeIntoField(page, 'NAV_PASSWORD_INPUT', password);
     await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
     await page.keyboard.press('Enter');
   }
-  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    (id) => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Id === id,
+    userId,
+  );
+  await waitForNavHome(page);
 }

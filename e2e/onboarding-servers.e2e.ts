@@ -12,6 +12,7 @@ import {
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
 import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
@@ -175,8 +176,7 @@ describe('screens loaded on demand', () => {
 
     // A failed load: a message and a way back, never a blank page.
     await page.route(/\/assets\/SagasView-[^/]*\.js$/, (route) => route.abort());
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_LINK_SAGAS', { admin: true });
     await pressKeys(page, 'Enter');
     await page.getByText("Impossible d'afficher cet écran").waitFor();
     await waitForNavHome(page);
@@ -187,8 +187,7 @@ describe('screens loaded on demand', () => {
 
     // Once the network is back, the next visit loads it.
     await page.unroute(/\/assets\/SagasView-[^/]*\.js$/);
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_LINK_SAGAS', { admin: true });
     await pressKeys(page, 'Enter');
     await waitForView(page, 'sagas', 'Sagas');
     await pressRemoteBack(page);
@@ -198,11 +197,7 @@ describe('screens loaded on demand', () => {
 
     // The settings dialog from the profile menu; Back closes it and returns to the profile button.
     await waitForNavHome(page);
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
     await pressKeys(page, 'Enter');
     await page.waitForFunction(() =>
       document

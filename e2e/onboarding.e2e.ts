@@ -10,9 +10,11 @@ import {
   typeIntoField,
   waitForFocus,
   waitForNavHome,
+  waitForSettledFocus,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
 import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -107,17 +109,7 @@ describe('first use', () => {
     // Not an administrator: no way into the administration.
     expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(0);
 
-    for (const key of [
-      'NAV_LINK_SERIES',
-      'NAV_LINK_MOVIES',
-      'NAV_LINK_SAGAS',
-      'NAV_LINK_LATEST',
-      'NAV_LINK_FAVORITES',
-      'NAV_BTN_SEARCH',
-      'NAV_BTN_REQUESTS',
-      'NAV_BTN_PROFILE',
-    ])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: false });
     await pressKeys(page, 'ArrowRight', 'ArrowUp');
     await waitForFocus(page, 'NAV_BTN_PROFILE');
 
@@ -138,7 +130,7 @@ describe('first use', () => {
     await pressKeys(page, 'Escape');
     await waitForFocus(page, 'NAV_BTN_PROFILE');
     expect(await page.locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"]').count()).toBe(0);
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
     // Up on the first entry closes it too.
     await pressKeys(page, 'Enter');
     await waitForFocus(page, `NAV_DROPDOWN_USER_${userId('Camille')}`);
@@ -173,10 +165,7 @@ describe('first use', () => {
     await waitForNavHome(page);
 
     // Sign out from the menu: back to the server screen.
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: false });
     await pressKeys(page, 'Enter');
     await waitForFocus(page, `NAV_DROPDOWN_USER_${userId('Camille')}`);
     for (const key of [
@@ -199,20 +188,13 @@ describe('first use', () => {
     const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere');
 
     // The administration, for an administrator.
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
-    await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
+    await walkTopBarTo(page, 'NAV_LINK_ADMIN', { admin: true });
     await pressKeys(page, 'Enter');
     await waitForView(page, 'admin', 'Administration');
 
     // Julien has a password: a wrong one keeps the prompt, and Camille stays signed in.
     await waitForNavHome(page);
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
     // A layer of its own: the field takes the focus, Enter there opens it for typing and submits nothing.
@@ -231,7 +213,7 @@ describe('first use', () => {
     await waitForFocus(page, 'NAV_BTN_PROFILE');
     expect(await page.locator('[data-focus-key="NAV_PASSWORD_PROMPT_ROOT"]').count()).toBe(0);
     expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('admin');
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
 
     // Léa has none: she is signed in at once, and the administration closes behind Camille.
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);

@@ -11,7 +11,14 @@ import {
   recordMediaEvents,
   watchHlsChunk,
 } from './support/home-title';
-import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
+import {
+  focusedKey,
+  pressKeys,
+  pressRemoteBack,
+  waitForFocus,
+  waitForRest,
+  waitForSettledFocus,
+} from './support/remote';
 import { openSignedInAs } from './support/signed-in';
 import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript } from '../test/fakes/android/fake-bridge';
@@ -85,6 +92,16 @@ function reportsSince(from: number, itemId: string, kind?: ReportRecord['kind'])
     .filter((report) => report.body.ItemId === itemId && (!kind || report.kind === kind));
 }
 
+/** The arguments of each hand-over to the Android host's player. */
+const hostPlays = (page: Page): Promise<unknown[][]> =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fakeAndroidBridge: { calls: { method: string; args: unknown[] }[] } }
+    ).__fakeAndroidBridge.calls
+      .filter((call) => call.method === 'play')
+      .map((call) => call.args),
+  );
+
 async function backOnHome(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="video-player"]', { state: 'detached', timeout: 8000 });
   await page.waitForSelector('[data-testid="detail-modal"]', { state: 'detached' });
@@ -156,9 +173,9 @@ describe('from a card to the film playing, and back', () => {
     expect(stoppedAt).toBeGreaterThanOrEqual(3);
     expect(Math.abs(stoppedAt - atBack)).toBeLessThan(0.5);
 
-    // Back where the user was: the same view, the same card, and it stays there.
-    await waitForFocus(page, card);
-    await page.waitForTimeout(600);
+    // Back where the user was: the same view, the same card, and it stays there once nothing is due.
+    await waitForSettledFocus(page, card);
+    await waitForRest(page);
     expect(await focusedKey(page)).toBe(card);
     expect(errors).toEqual([]);
   });
@@ -256,30 +273,18 @@ describe('from a card to the film playing, and back', () => {
     const reports = env.emby.state.reports.length;
     const encodingStops = env.emby.state.encodingStops.length;
     await pressKeys(page, 'Enter');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (
-            window as unknown as { __fakeAndroidBridge: { calls: { method: string; args: unknown[] }[] } }
-          ).__fakeAndroidBridge.calls
-            .filter((call) => call.method === 'play')
-            .map((call) => call.args),
-        ),
-      )
-      .toHaveLength(1);
-    const [args] = await page.evaluate(() =>
-      (
-        window as unknown as { __fakeAndroidBridge: { calls: { method: string; args: unknown[] }[] } }
-      ).__fakeAndroidBridge.calls
-        .filter((call) => call.method === 'play')
-        .map((call) => call.args),
-    );
+    await expect.poll(() => hostPlays(page)).toHaveLength(1);
+    const [args] = await hostPlays(page);
     expect(args).toHaveLength(12);
     expect(String(args[0])).toContain(`/videos/${id}/stream`);
     expect(args[6]).toBe(id);
     await backOnHome(page);
-    await waitForFocus(page, card);
-    await page.waitForTimeout(500);
+    await waitForSettledFocus(page, card);
+    // Handed over a second time: a report made on the way back would have reached the server by then.
+    await openDialogOf(page, id);
+    await pressKeys(page, 'Enter');
+    await expect.poll(() => hostPlays(page)).toHaveLength(2);
+    await backOnHome(page);
     expect(reportsSince(reports, id)).toEqual([]);
     // The host's player runs the stream: nothing here may end its encoding.
     expect(env.emby.state.encodingStops.length).toBe(encodingStops);

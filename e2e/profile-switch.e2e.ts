@@ -10,8 +10,10 @@ import {
   pressRemoteBack,
   typeIntoField,
   waitForFocus,
+  waitForSettledFocus,
 } from './support/remote';
 import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -48,18 +50,7 @@ const userId = (name: string) => env.emby.state.users.find((user) => user.Name =
 
 /** From "Accueil" to the profile menu's entry of `name` (Camille is an administrator). */
 async function toProfileEntry(page: Page, name: string) {
-  for (const key of [
-    'NAV_LINK_SERIES',
-    'NAV_LINK_MOVIES',
-    'NAV_LINK_SAGAS',
-    'NAV_LINK_LATEST',
-    'NAV_LINK_FAVORITES',
-    'NAV_LINK_ADMIN',
-    'NAV_BTN_SEARCH',
-    'NAV_BTN_REQUESTS',
-    'NAV_BTN_PROFILE',
-  ])
-    await moveFocus(page, 'ArrowRight', key);
+  await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
   await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
   if (name !== 'Julien') await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId(name)}`);
 }
@@ -88,7 +79,7 @@ describe('the profile-switch password prompt', () => {
     await pressRemoteBack(page);
     await waitForFocus(page, 'NAV_BTN_PROFILE');
     expect(await page.locator('[data-focus-key="NAV_PASSWORD_PROMPT_ROOT"]').count()).toBe(0);
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
 
     // Again, with the right password: Julien is signed in.
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);

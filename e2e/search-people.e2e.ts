@@ -15,6 +15,7 @@ import {
   waitForFocus,
   waitForNavHome,
 } from './support/remote';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { seedSession } from '../scripts/bench-session';
 import { startFakeCinemeta } from '../test/fakes/cinemeta/fake-cinemeta';
@@ -92,15 +93,7 @@ async function rightTo(prefix: string): Promise<string> {
 
 describe('search and people', () => {
   it('finds server and outside titles after the pause, and a newer query replaces an older one', async () => {
-    for (const key of [
-      'NAV_LINK_SERIES',
-      'NAV_LINK_MOVIES',
-      'NAV_LINK_SAGAS',
-      'NAV_LINK_LATEST',
-      'NAV_LINK_FAVORITES',
-    ])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_SEARCH');
+    await walkTopBarTo(page, 'NAV_BTN_SEARCH', { admin: false });
     await pressKeys(page, 'Enter');
     await waitForNavHome(page);
     await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './support/browser';
-import { nextFrame, pressKeys, waitForFocus, type RemoteKey } from './support/remote';
+import { nextFrame, pressKeys, type RemoteKey, waitForFocus, waitForSettledFocus } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
@@ -178,7 +178,7 @@ describe('focus marks', () => {
       ['Escape', 'NAV_BTN_PROFILE'],
     ]);
     // The layer gives the focus back to its origin once more, 50 ms after Back.
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
     await walk(page, [
       ['ArrowLeft', 'NAV_BTN_REQUESTS'],
       ['ArrowLeft', 'NAV_BTN_SEARCH'],

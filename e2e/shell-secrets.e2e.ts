@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './support/browser';
 import { moveDownToSubmit, moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { startFakeEmby } from '../test/fakes/emby/server';
 
@@ -98,11 +99,7 @@ describe('secrets', () => {
     expect(camilleToken).toBeTruthy();
 
     // The top bar's prompt for another profile: masked, refused once, then signed in.
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_PASSWORD_INPUT');

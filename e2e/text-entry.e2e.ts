@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openPage } from './support/browser';
 import { fieldValue, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
 import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
 import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
 import { startFakeEmby } from '../test/fakes/emby/server';
@@ -25,10 +26,7 @@ const answerPrompt = (page: Page, answer: unknown) =>
 describe('text entry', () => {
   it('types into the search field with the on-screen keyboard', async () => {
     const { page, errors } = await openSignedInAs(env, env.emby, 'Julien', 'cinema');
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_SEARCH');
+    await walkTopBarTo(page, 'NAV_BTN_SEARCH', { admin: false });
     await pressKeys(page, 'Enter');
     await page.locator('#main-scroll-container[data-view="search"]').waitFor();
     await waitForNavHome(page);

@@ -87,6 +87,37 @@ export async function waitForSettledFocus(page: Page, key: string, timeout = 400
   }
 }
 
+/** Waits until no focus move of the page is on its way. */
+export async function waitForFocusMovesDone(page: Page, timeout = 4000): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as FocusProbes).__focusMovesDue?.(), undefined, {
+    timeout,
+    polling: 20,
+  });
+}
+
+/**
+ * Waits until the page is at rest: no focus move is due, and nothing has scrolled for three frames (a
+ * focused card starts its smooth scroll a frame after the move).
+ */
+export async function waitForRest(page: Page): Promise<void> {
+  await waitForFocusMovesDone(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const onScroll = () => (quiet = 0);
+        document.addEventListener('scroll', onScroll, true);
+        const frame = () => {
+          quiet += 1;
+          if (quiet < 3) return requestAnimationFrame(frame);
+          document.removeEventListener('scroll', onScroll, true);
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Presses a key and waits for the focus to land on `key`. */
 export async function moveFocus(page: Page, press: RemoteKey, key: string): Promise<void> {
   await page.keyboard.press(press);
