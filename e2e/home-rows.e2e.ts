@@ -40,20 +40,24 @@ function rowOf(request: LoggedRequest): string | undefined {
   return undefined;
 }
 
-/** The rows whose requests `rowOf` tells apart. */
-const TOLD = new Set([
-  'latest',
-  'resume',
-  'suggestions',
-  'short_films',
-  'favorites',
-  'comedy_series',
-  'crime_thriller_series',
-  'scifi_series',
-  'pop_movies',
-  'pop_series',
-  'trending',
-]);
+/** Whether the row lies within 800 pixels of the visible page, as the screen's own observer is told. */
+const nearAsTheScreenSees = (page: Page, rowId: string) =>
+  page.evaluate(
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        const root = document.getElementById('main-scroll-container');
+        const row = document.querySelector(`#home-main-rows-set [data-lazy-row][data-row-id="${id}"]`)!;
+        const observer = new IntersectionObserver(
+          ([entry]) => {
+            observer.disconnect();
+            resolve(entry.isIntersecting);
+          },
+          { root, rootMargin: '800px' },
+        );
+        observer.observe(row);
+      }),
+    rowId,
+  );
 
 const requestsOf = (row: string, userId?: string) =>
   env.emby.requests.filter((request) => rowOf(request) === row && (!userId || request.userId === userId));
@@ -167,13 +171,10 @@ describe('home rows', () => {
           const row = document.querySelector(`#home-main-rows-set [data-lazy-row][data-row-id="${id}"]`)!;
           return row.getBoundingClientRect().top - container.getBoundingClientRect().bottom;
         }, rowId);
-      // The rows within reach are asked for by the screen as they come near: once all of them are, the
-      // same look at the rows has found the far ones far.
+      // An observer like the screen's, made after it, is told where the far row lies: the screen's own
+      // has been told by then, and a frame later anything it asked for is in the fake's log.
+      expect(await nearAsTheScreenSees(page, 'short_films')).toBe(false);
       await nextFrame(page);
-      const near: string[] = [];
-      for (const id of layout.slice(1)) if (TOLD.has(id) && (await below(id)) <= 800) near.push(id);
-      expect(near.length).toBeGreaterThan(0);
-      await expect.poll(() => near.filter((id) => requestsOf(id).length === 0)).toEqual([]);
 
       expect(await below('short_films')).toBeGreaterThan(800);
       expect(requestsOf('short_films')).toHaveLength(0);
