@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { openPage, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
+import { settled } from './support/screen-walk';
 import {
   focusedKey,
   moveFocus,
   pressKeys,
   waitForFocus,
-  waitForRest,
   waitForSettledFocus,
   type RemoteKey,
 } from './support/remote';
@@ -165,17 +165,17 @@ describe('the detail dialog of a series', () => {
     await step(page, 'ArrowUp', personKeys[0]!);
     await step(page, 'ArrowUp', `EPISODE_${episodeId(1, 20)}`);
 
-    // The page keys scroll the layer. Each starts from a layer at rest: the focused episode's own smooth
-    // scroll, begun a frame after the move, would otherwise replace the page key's.
+    // The page keys scroll the layer.
     await step(page, 'ArrowUp', `EPISODE_${episodeId(1, 19)}`);
-    await waitForRest(page);
+    // The episode's own scroll into view is over before the page key is pressed.
+    await settled(page);
     const atEpisode = await layerTop(page);
     await page.keyboard.press('PageUp');
     await page.waitForFunction(
       (top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop < top,
       atEpisode,
     );
-    await waitForRest(page);
+    await settled(page);
     const afterUp = await layerTop(page);
     await page.keyboard.press('PageDown');
     await page.waitForFunction(

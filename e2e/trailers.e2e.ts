@@ -109,4 +109,28 @@ describe('"Bande-annonce" in the detail dialog', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.controls && !v.muted)).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it('keeps an Enter pressed before the header preview has arrived, and goes full screen when it does', async () => {
+    const { page, errors } = await openHome();
+    // The preview's module is held on its way until the press is made.
+    let asked: () => void = () => undefined;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/preview-door-[^/]+\.js$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await openDialogOf(page, idOf(MISTRAL));
+    await page.waitForSelector('[data-focus-key="MODAL_TRAILER_BTN"]');
+    await requested;
+    await moveFocus(page, 'ArrowRight', 'MODAL_TRAILER_BTN');
+    await pressKeys(page, 'Enter');
+    expect(await preview(page).count()).toBe(0);
+    release();
+    await page.waitForSelector(fullscreen);
+    await waitForFocus(page, 'TRAILER_FS_CLOSE_BTN');
+    expect(errors).toEqual([]);
+  });
 });

@@ -3,17 +3,36 @@
 import type { Browser, Page } from 'playwright-core';
 import { handOff, servicesSeed, startAdminPeers, type AdminPeers } from '../e2e/support/admin.ts';
 import { makeTorrent } from '../test/fakes/qbittorrent/torrent-file.ts';
-import { NAME_HELPER_SHIM, percentiles, type Percentiles } from './bench-measure.ts';
+import {
+  instrumentPage,
+  measurePress,
+  medianOfRuns,
+  NAME_HELPER_SHIM,
+  percentiles,
+  type MoveFigures,
+} from './bench-measure.ts';
+import type { ScreenBench } from './bench-screens.ts';
 import { seedSession } from './bench-session.ts';
 
-export interface AdminFigures {
-  keyToFrameMs: Percentiles & { unmoved: number };
+interface AdminRun {
+  keyToFrameMs: MoveFigures;
   presses: number;
   /** Dashboard loads seen while the keys were pressed. */
   refreshes: number;
   /** The focus never left the dashboard's buttons during the refreshes. */
   focusKept: boolean;
 }
+
+export interface AdminFigures {
+  /** The median over the runs. */
+  keyToFrameMs: MoveFigures;
+  /** The focus never left the dashboard's buttons, in any run. */
+  focusKept: boolean;
+  runs: AdminRun[];
+}
+
+/** Where the focus is, for the moves that count: any focusable of the page. */
+export const ANY_FOCUSED = '[data-focus-key][data-focused="true"]';
 
 const MIN_REFRESHES = 3;
 const MIN_PRESSES = 60;
@@ -30,52 +49,6 @@ const PATTERN = [
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Runs in the page: the time from the keydown to the frame after the focus changed. */
-function armFocusPress(timeoutMs: number): void {
-  const w = window as unknown as { __adminPress?: Promise<{ latencyMs: number | null; focused: string }> };
-  const focused = () => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? '';
-  const before = focused();
-  w.__adminPress = new Promise((resolve) => {
-    let start: number | null = null;
-    let done = false;
-    const finish = (latencyMs: number | null) => {
-      if (done) return;
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      window.removeEventListener('keydown', onKey, true);
-      resolve({ latencyMs, focused: focused() });
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (start === null) start = event.timeStamp;
-    };
-    const observer = new MutationObserver(() => {
-      const now = focused();
-      if (!now || now === before || start === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => finish(performance.now() - (start as number));
-        channel.port2.postMessage(0);
-      });
-    });
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-focused'] });
-    window.addEventListener('keydown', onKey, true);
-    const timer = setTimeout(() => finish(null), timeoutMs);
-  });
-}
-
-/** One key press, timed to the frame after the focus moved. */
-export async function press(page: Page, key: string): Promise<{ latencyMs: number | null; focused: string }> {
-  await page.evaluate(armFocusPress, 3000);
-  await page.keyboard.press(key);
-  return page.evaluate(
-    () =>
-      (window as unknown as { __adminPress: Promise<{ latencyMs: number | null; focused: string }> })
-        .__adminPress,
-  );
-}
 
 async function focusOn(page: Page, direction: string, key: string): Promise<void> {
   for (let i = 0; i < 20; i++) {
@@ -95,6 +68,8 @@ async function openDashboard(browser: Browser, appUrl: string, peers: AdminPeers
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript({ content: NAME_HELPER_SHIM });
+  // The press timer lives in the instrumentation; its first-card watch is not read here.
+  await page.addInitScript(instrumentPage, ANY_FOCUSED);
   await seedSession(page, peers.emby, 'Camille', servicesSeed(peers));
   await page.goto(appUrl);
   await page.waitForFunction(() => document.querySelector('[data-focused="true"]') !== null, undefined, {
@@ -109,11 +84,47 @@ async function openDashboard(browser: Browser, appUrl: string, peers: AdminPeers
   return page;
 }
 
-export async function benchAdmin(
+async function runOnce(browser: Browser, appUrl: string, peers: AdminPeers, options: AdminOptions) {
+  const page = await openDashboard(browser, appUrl, peers, options.cpuSlowdown);
+  try {
+    const loads = () => peers.radarr.requests('GET', '/api/v3/diskspace').length;
+    const atStart = loads();
+    const latencies: number[] = [];
+    let unmoved = 0;
+    let presses = 0;
+    let focusKept = true;
+    while (presses < MIN_PRESSES || loads() - atStart < MIN_REFRESHES) {
+      const result = await measurePress(page, PATTERN[presses % PATTERN.length], 3000, ANY_FOCUSED);
+      presses += 1;
+      if (result.latencyMs === null) unmoved += 1;
+      else latencies.push(result.latencyMs);
+      if (!result.focused) focusKept = false;
+      await sleep(PAUSE_MS);
+    }
+    const refreshes = loads() - atStart;
+    const run: AdminRun = {
+      keyToFrameMs: { ...percentiles(latencies), unmoved },
+      presses,
+      refreshes,
+      focusKept,
+    };
+    options.log('admin dashboard:', presses, 'presses over', refreshes, 'refreshes', run.keyToFrameMs);
+    return run;
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface AdminOptions {
+  cpuSlowdown: number;
+  log: (...parts: unknown[]) => void;
+}
+
+export async function adminBench(
   browser: Browser,
   appUrl: string,
-  options: { cpuSlowdown: number; log: (...parts: unknown[]) => void },
-): Promise<AdminFigures> {
+  options: AdminOptions,
+): Promise<ScreenBench<AdminRun, AdminFigures>> {
   const torrents = [
     makeTorrent('bench-one.bin'),
     makeTorrent('bench-two.bin'),
@@ -122,26 +133,17 @@ export async function benchAdmin(
   const peers = await startAdminPeers(new URL(appUrl).origin, torrents);
   try {
     for (const torrent of torrents) await handOff(peers, torrent);
-    const page = await openDashboard(browser, appUrl, peers, options.cpuSlowdown);
-    const loads = () => peers.radarr.requests('GET', '/api/v3/diskspace').length;
-    const atStart = loads();
-    const latencies: number[] = [];
-    let unmoved = 0;
-    let presses = 0;
-    let focusKept = true;
-    while (presses < MIN_PRESSES || loads() - atStart < MIN_REFRESHES) {
-      const result = await press(page, PATTERN[presses % PATTERN.length]);
-      presses += 1;
-      if (result.latencyMs === null) unmoved += 1;
-      else latencies.push(result.latencyMs);
-      if (!result.focused) focusKept = false;
-      await sleep(PAUSE_MS);
-    }
-    const refreshes = loads() - atStart;
-    options.log('admin dashboard:', presses, 'presses over', refreshes, 'refreshes');
-    await page.context().close();
-    return { keyToFrameMs: { ...percentiles(latencies), unmoved }, presses, refreshes, focusKept };
-  } finally {
+  } catch (error) {
     await peers.close();
+    throw error;
   }
+  return {
+    once: () => runOnce(browser, appUrl, peers, options),
+    summary: (runs) => ({
+      keyToFrameMs: medianOfRuns(runs.map((r) => r.keyToFrameMs)),
+      focusKept: runs.every((r) => r.focusKept),
+      runs,
+    }),
+    close: () => peers.close(),
+  };
 }

@@ -1,6 +1,7 @@
 // The discovery screens on a TV-like chip: a grid of 2,000 films moved through with the remote (key to
 // frame, against the bare page's grid), the heap once the grid has paged to its end, and the time from
-// the last letter typed in the search to its results drawn (the 350 ms pause included).
+// the last letter typed in the search to its results drawn (the 350 ms pause included). Grid, bare grid
+// and search run in turn three times; each figure is the median of the runs.
 import type { Browser, Page } from 'playwright-core';
 import { routeOutsidePeers } from '../e2e/support/outside-peers.ts';
 import { startFakeCinemeta } from '../test/fakes/cinemeta/fake-cinemeta.ts';
@@ -11,6 +12,7 @@ import {
   NAME_HELPER_SHIM,
   instrumentPage,
   measurePress,
+  medianOfRuns,
   memoryFigures,
   percentiles,
   type MemoryFigures,
@@ -18,15 +20,19 @@ import {
 } from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
 
+type Moves = Percentiles & { unmoved: number };
+
 export interface DiscoveryFigures {
   grid: {
     titles: number;
-    keyToFrameMs: Percentiles & { unmoved: number };
-    bare: Percentiles & { unmoved: number };
+    keyToFrameMs: Moves;
+    bare: Moves;
     ratioToBare: { median: number; p95: number };
     atEnd: MemoryFigures & { titlesLoaded: number; cardsDrawn: number; pressesToEnd: number };
+    runs: { app: Moves; bare: Moves }[];
   };
   searchResultsMs: Percentiles;
+  searchRuns: Percentiles[];
 }
 
 interface Options {
@@ -35,6 +41,7 @@ interface Options {
 }
 
 const FILMS = 2000;
+const RUNS = 3;
 const BARE_TITLES = 480;
 const PAUSE_MS = 200;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -86,7 +93,8 @@ async function runSequence(page: Page) {
   return { ...percentiles(latencies), unmoved };
 }
 
-async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, options: Options) {
+/** The grid's moves; `toEnd` also pages it to its end and takes the memory figures there. */
+async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, options: Options, toEnd: boolean) {
   const { page, cdp } = await open(browser, appUrl, options, async (target) => {
     await target.addInitScript(instrumentPage, '[data-focus-key^="GRID_CARD_"]');
     await seedSession(target, emby, 'Julien');
@@ -103,6 +111,10 @@ async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, optio
   await sleep(1000);
   const keyToFrameMs = await runSequence(page);
   options.log('grid: moves measured', keyToFrameMs);
+  if (!toEnd) {
+    await page.context().close();
+    return { keyToFrameMs };
+  }
 
   // To the end: Down until every title is listed and the focus stays on the last row.
   let presses = 0;
@@ -240,22 +252,33 @@ export async function benchDiscovery(
 ): Promise<DiscoveryFigures> {
   const emby = await startFakeEmby({ scenario: largeScenario({ films: FILMS, series: 0 }) });
   try {
-    const grid = await benchGrid(browser, appUrl, emby, options);
-    const bare = await benchBareGrid(browser, bareUrl, emby, options);
-    const searchResultsMs = await benchSearch(browser, appUrl, emby, options);
+    let atEnd: DiscoveryFigures['grid']['atEnd'] | undefined;
+    const runs: DiscoveryFigures['grid']['runs'] = [];
+    const searchRuns: Percentiles[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      options.log(`grid and search, run ${run + 1}/${RUNS}`);
+      const grid = await benchGrid(browser, appUrl, emby, options, run === 0);
+      atEnd ??= grid.atEnd;
+      runs.push({ app: grid.keyToFrameMs, bare: await benchBareGrid(browser, bareUrl, emby, options) });
+      searchRuns.push(await benchSearch(browser, appUrl, emby, options));
+    }
+    const keyToFrameMs = medianOfRuns(runs.map((run) => run.app));
+    const bare = medianOfRuns(runs.map((run) => run.bare));
     const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
     return {
       grid: {
         titles: FILMS,
-        keyToFrameMs: grid.keyToFrameMs,
+        keyToFrameMs,
         bare,
         ratioToBare: {
-          median: ratio(grid.keyToFrameMs.median, bare.median),
-          p95: ratio(grid.keyToFrameMs.p95, bare.p95),
+          median: ratio(keyToFrameMs.median, bare.median),
+          p95: ratio(keyToFrameMs.p95, bare.p95),
         },
-        atEnd: grid.atEnd,
+        atEnd: atEnd!,
+        runs,
       },
-      searchResultsMs,
+      searchResultsMs: medianOfRuns(searchRuns),
+      searchRuns,
     };
   } finally {
     await emby.close();

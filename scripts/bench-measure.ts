@@ -155,6 +155,17 @@ export function percentiles(values: readonly number[]): Percentiles {
   return { median: round(at(0.5)), p95: round(at(0.95)), count: sorted.length };
 }
 
+/** Each figure (median, p95, …) taken as the median of that figure over the runs. */
+export function medianOfRuns<T extends object>(runs: readonly T[]): T {
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const keys = Object.keys(runs[0]) as (keyof T)[];
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
+}
+
 export interface MemoryFigures {
   jsHeapMB: number;
   domNodes: number;
@@ -183,4 +194,95 @@ export async function keydownDurations(page: Page): Promise<number[]> {
   return page.evaluate(
     () => (window as unknown as { __bench?: { eventDurations: number[] } }).__bench?.eventDurations ?? [],
   );
+}
+
+/** What must be on screen for an opening to count as drawn: at least `count` elements matching `selector`. */
+export interface DrawnWhen {
+  selector: string;
+  count: number;
+}
+
+/** Runs in the page: arms the watcher of one opening, Enter, then every `DrawnWhen` met, then a frame. */
+function armOpening([wanted, timeoutMs]: [DrawnWhen[], number]): void {
+  const w = window as unknown as { __opening?: Promise<number | null> };
+  w.__opening = new Promise((resolve) => {
+    let start: number | null = null;
+    const drawn = () =>
+      wanted.every(({ selector, count }) => document.querySelectorAll(selector).length >= count);
+    const finish = (value: number | null) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      window.removeEventListener('keydown', onKey, true);
+      resolve(value);
+    };
+    const check = () => {
+      if (start === null || !drawn()) return;
+      const began = start;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => finish(performance.now() - began);
+        channel.port2.postMessage(0);
+      });
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (start === null && event.key === 'Enter') start = event.timeStamp;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.addEventListener('keydown', onKey, true);
+    const timer = setTimeout(() => finish(null), timeoutMs);
+  });
+}
+
+/** Presses Enter and times it to the frame that shows what `wanted` names; null when it never does. */
+export async function timeOpening(
+  page: Page,
+  wanted: DrawnWhen[],
+  timeoutMs = 20_000,
+): Promise<number | null> {
+  await page.evaluate(armOpening, [wanted, timeoutMs] as [DrawnWhen[], number]);
+  await page.keyboard.press('Enter');
+  const ms = await page.evaluate(
+    () => (window as unknown as { __opening: Promise<number | null> }).__opening,
+  );
+  return ms === null ? null : Math.round(ms);
+}
+
+export type MoveFigures = Percentiles & { unmoved: number };
+
+/** Each key pressed in turn, timed to the frame after the focused element changed, `pauseMs` apart. */
+export async function pressEach(
+  page: Page,
+  keys: readonly string[],
+  pauseMs: number,
+): Promise<(number | null)[]> {
+  const moves: (number | null)[] = [];
+  for (const key of keys) {
+    moves.push((await measurePress(page, key, 4000, '[data-focus-key][data-focused="true"]')).latencyMs);
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+  return moves;
+}
+
+/** The figures of timed moves; a press that moved nothing counts apart. */
+export function moveFigures(moves: readonly (number | null)[]): MoveFigures {
+  const measured = moves.filter((value): value is number => value !== null);
+  return { ...percentiles(measured), unmoved: moves.length - measured.length };
+}
+
+export async function measureMoves(
+  page: Page,
+  keys: readonly string[],
+  pauseMs: number,
+): Promise<MoveFigures> {
+  return moveFigures(await pressEach(page, keys, pauseMs));
+}
+
+/** A screen's figures against a reference's (the bare page's, the home's), rounded to hundredths. */
+export function ratioOf(app: { median: number; p95: number }, bare: { median: number; p95: number }) {
+  return {
+    median: Math.round((app.median / bare.median) * 100) / 100,
+    p95: Math.round((app.p95 / bare.p95) * 100) / 100,
+  };
 }

@@ -1,14 +1,25 @@
 // The player on the slowed chip: a seek key to the first frame drawn at the new position, an audio
 // switch to the first frame drawn once the new track plays, and the key-to-frame latency of moves
-// among the controls. Runs against a fake server holding the real two-language clip, direct and HLS.
+// among the controls and, on the series, among the episodes panel's rows. Runs against a fake server
+// holding the real two-language clip, direct and HLS.
 import type { Browser, Page } from 'playwright-core';
 import { bringToFirstRow, openDialogOf } from '../e2e/support/home-title.ts';
 import { waitForPlaying } from '../e2e/support/player.ts';
 import { focusedKey, waitForFocus } from '../e2e/support/remote.ts';
 import { PLAYER_FILM, PLAYER_SERIES, playerScenario } from '../test/fakes/emby/player-library.ts';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server.ts';
-import { press as measureFocusPress } from './bench-admin.ts';
-import { NAME_HELPER_SHIM, percentiles, type Percentiles } from './bench-measure.ts';
+import { ANY_FOCUSED } from './bench-admin.ts';
+import {
+  instrumentPage,
+  measureMoves,
+  medianOfRuns,
+  moveFigures,
+  NAME_HELPER_SHIM,
+  percentiles,
+  pressEach,
+  type MoveFigures,
+} from './bench-measure.ts';
+import type { ScreenBench } from './bench-screens.ts';
 import { seedSession } from './bench-session.ts';
 
 const SEEK_SECONDS = 10;
@@ -83,25 +94,32 @@ async function stepTo(page: Page, key: string, target: string, max = 20): Promis
   await waitForFocus(page, target, 1000);
 }
 
-interface RunFigures {
+interface PageFigures {
   seekMs: number | null;
   audioSwitchMs: number | null;
-  controlMovesMs: number[];
+  controlMovesMs: (number | null)[];
+  panelMoves?: MoveFigures;
 }
 
-async function runOnce(
+/** From the playing episode (the third): up to the first and down to the last, and back. */
+const PANEL_WALK = ['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'];
+const PANEL_ROUNDS = 3;
+
+async function playOnce(
   browser: Browser,
   appUrl: string,
   emby: FakeEmby,
   itemId: string,
   cpuSlowdown: number,
-): Promise<RunFigures> {
+  panelFrom?: string,
+): Promise<PageFigures> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript({ content: NAME_HELPER_SHIM });
+    await page.addInitScript(instrumentPage, ANY_FOCUSED);
     // The clip is short: the next episode would start in the middle of the measures.
     await seedSession(page, emby, 'Camille', {
       emby_player_settings_v1: JSON.stringify({ autoPlayNextEpisode: false }),
@@ -130,16 +148,20 @@ async function runOnce(
     // Moves among the controls need no picture: paused, the clip cannot end under them.
     await waitForFocus(page, 'PLAYER_AUDIO_BTN', 10_000);
     await page.keyboard.press(' ');
-    const controlMovesMs: number[] = [];
-    const moves = [
-      ...Array<string>(CONTROL_MOVES).fill('ArrowLeft'),
-      ...Array<string>(CONTROL_MOVES).fill('ArrowRight'),
-    ];
-    for (const key of moves) {
-      const press = await measureFocusPress(page, key);
-      if (press.latencyMs !== null) controlMovesMs.push(press.latencyMs);
-    }
-    return { seekMs, audioSwitchMs, controlMovesMs };
+    const controlMovesMs = await pressEach(
+      page,
+      [...Array<string>(CONTROL_MOVES).fill('ArrowLeft'), ...Array<string>(CONTROL_MOVES).fill('ArrowRight')],
+      0,
+    );
+    if (!panelFrom) return { seekMs, audioSwitchMs, controlMovesMs };
+
+    await stepTo(page, 'ArrowLeft', 'PLAYER_EPISODES_BTN');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, `PLAYER_EPISODE_${panelFrom}`, 10_000);
+    await page.waitForTimeout(500);
+    const walk = Array.from({ length: PANEL_ROUNDS }, () => PANEL_WALK).flat();
+    const panelMoves = await measureMoves(page, walk, 200);
+    return { seekMs, audioSwitchMs, controlMovesMs, panelMoves };
   } finally {
     await context.close();
   }
@@ -150,58 +172,76 @@ const medianOf = (values: readonly (number | null)[]) => {
   return measured.length ? percentiles(measured).median : null;
 };
 
+/** One run: the film played directly, then the series' third episode through HLS, each in a fresh page. */
+interface PlayerRun {
+  direct: PageFigures;
+  hls: PageFigures;
+}
+
 export interface PlayerFigures {
   seekToFrameMs: { direct: number | null; hls: number | null };
   audioSwitchToFrameMs: { direct: number | null; hls: number | null };
-  controlsKeyToFrameMs: Percentiles;
+  /** Medians over the runs; each run's moves in both pages count together. */
+  controlsKeyToFrameMs: MoveFigures;
+  panelKeyToFrameMs: MoveFigures;
+  runs: { controls: MoveFigures; panel: MoveFigures }[];
 }
 
-/** Each path played `runs` times in a fresh page: the film directly, the third episode through HLS. */
-export async function benchPlayer(
+const both = ({ direct, hls }: PlayerRun) => moveFigures([...direct.controlMovesMs, ...hls.controlMovesMs]);
+
+interface PlayerOptions {
+  cpuSlowdown: number;
+  log: (...parts: unknown[]) => void;
+}
+
+export async function playerBench(
   browser: Browser,
   appUrl: string,
-  options: { cpuSlowdown: number; runs: number; log: (...parts: unknown[]) => void },
-): Promise<PlayerFigures> {
+  options: PlayerOptions,
+): Promise<ScreenBench<PlayerRun, PlayerFigures>> {
   const emby = await startFakeEmby({ scenario: playerScenario() });
-  try {
-    const byName = (name: string) => [...emby.state.items.values()].find((i) => i.Name === name)!.Id;
-    const film = byName(PLAYER_FILM);
-    const series = byName(PLAYER_SERIES);
-    bringToFirstRow(emby, film);
-    bringToFirstRow(emby, series);
-    const viewer = emby.state.findUser('Camille')!.Id;
-    const measure = async (label: string, itemId: string, before: () => void) => {
-      const runs: RunFigures[] = [];
-      for (let run = 0; run < options.runs; run += 1) {
-        before();
-        runs.push(await runOnce(browser, appUrl, emby, itemId, options.cpuSlowdown));
-        options.log(`player, ${label}: run ${run + 1}/${options.runs}`, runs.at(-1));
-      }
-      return runs;
-    };
-    const fresh = (id: string) =>
-      emby.state.setUserData(viewer, id, { PlaybackPositionTicks: 0, Played: false });
-    const direct = await measure('direct', film, () => fresh(film));
-    // Two episodes watched: the series goes on with the third, which the server converts.
-    const watched = ['Le premier quart', 'La relève'].map(byName);
-    const hls = await measure('hls', series, () => {
+  const byName = (name: string) => [...emby.state.items.values()].find((i) => i.Name === name)!.Id;
+  const film = byName(PLAYER_FILM);
+  const series = byName(PLAYER_SERIES);
+  bringToFirstRow(emby, film);
+  bringToFirstRow(emby, series);
+  const viewer = emby.state.findUser('Camille')!.Id;
+  const fresh = (id: string) =>
+    emby.state.setUserData(viewer, id, { PlaybackPositionTicks: 0, Played: false });
+  // Two episodes watched: the series goes on with the third, which the server converts.
+  const watched = ['Le premier quart', 'La relève'].map(byName);
+  const third = byName('Les signaux');
+  let run = 0;
+  return {
+    once: async () => {
+      run += 1;
+      fresh(film);
+      const direct = await playOnce(browser, appUrl, emby, film, options.cpuSlowdown);
+      options.log(`player, direct: run ${run}`, direct);
       for (const id of watched) {
         emby.state.setUserData(viewer, id, { Played: true, LastPlayedDate: new Date().toISOString() });
       }
-      fresh(byName('Les signaux'));
-    });
-    return {
-      seekToFrameMs: {
-        direct: medianOf(direct.map((r) => r.seekMs)),
-        hls: medianOf(hls.map((r) => r.seekMs)),
-      },
-      audioSwitchToFrameMs: {
-        direct: medianOf(direct.map((r) => r.audioSwitchMs)),
-        hls: medianOf(hls.map((r) => r.audioSwitchMs)),
-      },
-      controlsKeyToFrameMs: percentiles([...direct, ...hls].flatMap((r) => r.controlMovesMs)),
-    };
-  } finally {
-    await emby.close();
-  }
+      fresh(third);
+      const hls = await playOnce(browser, appUrl, emby, series, options.cpuSlowdown, third);
+      options.log(`player, hls: run ${run}`, hls);
+      return { direct, hls };
+    },
+    summary: (runs) => {
+      const listed = runs.map((r) => ({ controls: both(r), panel: r.hls.panelMoves! }));
+      return {
+        seekToFrameMs: {
+          direct: medianOf(runs.map((r) => r.direct.seekMs)),
+          hls: medianOf(runs.map((r) => r.hls.seekMs)),
+        },
+        audioSwitchToFrameMs: {
+          direct: medianOf(runs.map((r) => r.direct.audioSwitchMs)),
+          hls: medianOf(runs.map((r) => r.hls.audioSwitchMs)),
+        },
+        controlsKeyToFrameMs: medianOfRuns(listed.map((r) => r.controls)),
+        panelKeyToFrameMs: medianOfRuns(listed.map((r) => r.panel)),
+        runs: listed,
+      };
+    },
+    close: () => emby.close(),
+  };
 }

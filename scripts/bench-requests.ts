@@ -9,9 +9,11 @@ import { startFakeEmby } from '../test/fakes/emby/server.ts';
 import { startFakeGateway } from '../test/fakes/gateway/fake-gateway.ts';
 import {
   instrumentPage,
-  measurePress,
+  measureMoves,
   NAME_HELPER_SHIM,
   percentiles,
+  timeOpening,
+  type MoveFigures,
   type Percentiles,
 } from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
@@ -24,65 +26,19 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface RequestsFigures {
   pickerOpenMs: { first: number | null } & Percentiles;
-  pickerMoveMs: Percentiles & { unmoved: number };
+  pickerMoveMs: MoveFigures;
   requestsOpenMs: { first: number | null } & Percentiles;
-  requestsMoveMs: Percentiles & { unmoved: number };
+  requestsMoveMs: MoveFigures;
 }
 
-/** Arms the watcher of one opening: Enter, then `count` rows matching `selector` drawn, then a frame. */
-function armRows([selector, count, timeoutMs]: [string, number, number]): void {
-  const w = window as unknown as { __rows?: Promise<number | null> };
-  w.__rows = new Promise((resolve) => {
-    let start: number | null = null;
-    const finish = (value: number | null) => {
-      observer.disconnect();
-      clearTimeout(timer);
-      window.removeEventListener('keydown', onKey, true);
-      resolve(value);
-    };
-    const check = () => {
-      if (start === null || document.querySelectorAll(selector).length < count) return;
-      const began = start;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => finish(performance.now() - began);
-        channel.port2.postMessage(0);
-      });
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (start === null && event.key === 'Enter') start = event.timeStamp;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    window.addEventListener('keydown', onKey, true);
-    const timer = setTimeout(() => finish(null), timeoutMs);
-  });
-}
-
-async function timeOpening(page: Page, selector: string, count: number): Promise<number | null> {
-  await page.evaluate(armRows, [selector, count, 30_000] as [string, number, number]);
-  await page.keyboard.press('Enter');
-  const ms = await page.evaluate(() => (window as unknown as { __rows: Promise<number | null> }).__rows);
-  return ms === null ? null : Math.round(ms);
-}
-
-async function walk(page: Page): Promise<(number | null)[]> {
-  const moves: (number | null)[] = [];
+async function walk(page: Page): Promise<MoveFigures> {
   const keys = [...Array<string>(MOVES).fill('ArrowDown'), ...Array<string>(MOVES).fill('ArrowUp')];
-  for (const key of keys) {
-    moves.push((await measurePress(page, key, 4000, '[data-focus-key][data-focused="true"]')).latencyMs);
-    await sleep(200);
-  }
-  return moves;
+  return measureMoves(page, keys, 200);
 }
 
+const rows = (selector: string, count: number) => [{ selector, count }];
 const values = (runs: readonly (number | null)[]) => runs.filter((v): v is number => v !== null);
 const opening = (runs: (number | null)[]) => ({ first: runs[0], ...percentiles(values(runs.slice(1))) });
-const moving = (runs: (number | null)[]) => ({
-  ...percentiles(values(runs)),
-  unmoved: runs.length - values(runs).length,
-});
 
 async function pressUntilFocused(page: Page, key: string, target: string, max = 20): Promise<void> {
   for (let n = 0; n < max; n++) {
@@ -158,7 +114,9 @@ export async function benchRequests(
     const picker: (number | null)[] = [];
     for (let n = 0; n < OPENINGS; n++) {
       await pressUntilFocused(page, 'ArrowRight', 'RELEASE_SEARCH_ARR_BTN');
-      picker.push(await timeOpening(page, '[data-testid="release-list"] [data-release]', RELEASES));
+      picker.push(
+        await timeOpening(page, rows('[data-testid="release-list"] [data-release]', RELEASES), 30_000),
+      );
       options.log('release picker opening:', picker.at(-1), 'ms');
       await waitForFocus(page, 'RELEASE_PICKER_CLOSE_BTN', 20_000);
       if (n < OPENINGS - 1) {
@@ -177,7 +135,9 @@ export async function benchRequests(
     await pressUntilFocused(page, 'ArrowUp', 'NAV_LINK_HOME');
     await pressUntilFocused(page, 'ArrowRight', 'NAV_BTN_REQUESTS');
     for (let n = 0; n < OPENINGS; n++) {
-      dialog.push(await timeOpening(page, '[data-testid="my-requests"] [data-request]', REQUESTS));
+      dialog.push(
+        await timeOpening(page, rows('[data-testid="my-requests"] [data-request]', REQUESTS), 30_000),
+      );
       options.log('requests dialog opening:', dialog.at(-1), 'ms');
       await sleep(500);
       if (n < OPENINGS - 1) {
@@ -188,9 +148,9 @@ export async function benchRequests(
     const dialogMoves = await walk(page);
     return {
       pickerOpenMs: opening(picker),
-      pickerMoveMs: moving(pickerMoves),
+      pickerMoveMs: pickerMoves,
       requestsOpenMs: opening(dialog),
-      requestsMoveMs: moving(dialogMoves),
+      requestsMoveMs: dialogMoves,
     };
   } finally {
     await context.close();

@@ -14,22 +14,22 @@ import {
   instrumentPage,
   keydownDurations,
   measurePress,
+  medianOfRuns,
   memoryFigures,
   NAME_HELPER_SHIM,
   percentiles,
   pressSequence,
+  ratioOf,
   readFirstCardsAt,
   returnSequence,
   type MemoryFigures,
   type PressResult,
 } from './bench-measure.ts';
-import { benchAdmin } from './bench-admin.ts';
-import { benchDetail } from './bench-detail.ts';
 import { benchRequests } from './bench-requests.ts';
 import { benchDiscovery } from './bench-discovery.ts';
 import { benchPlayStart } from './bench-playback.ts';
 import { firstLoadJsGzip } from './first-load.ts';
-import { benchPlayer } from './bench-player.ts';
+import { benchScreens, SCREENS, screensOnly } from './bench-screens.ts';
 import { benchTrailers } from './bench-trailers.ts';
 import { seedSession } from './bench-session.ts';
 import { startStaticServer } from './static-server.ts';
@@ -46,6 +46,8 @@ const HOME_RUNS = 3;
 const HOME_ONLY = process.argv.includes('--home');
 /** `npm run bench -- --discovery` measures the grid and the search only. */
 const DISCOVERY_ONLY = process.argv.includes('--discovery');
+/** `--detail`, `--admin`, `--player`: those screens only, with the bare page for their ratios. */
+const SCREENS_ONLY = screensOnly(process.argv);
 
 const log = (...parts: unknown[]) => console.error('[bench]', ...parts);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -101,24 +103,6 @@ async function runPresses(run: PageRun, label: string, passes: number): Promise<
 function latencyOf(presses: readonly PressResult[]) {
   const measured = presses.map((press) => press.latencyMs).filter((value): value is number => value !== null);
   return { ...percentiles(measured), unmoved: presses.length - measured.length };
-}
-
-/** Each figure (median, p95, …) taken as the median of that figure over the runs. */
-function medianOfRuns<T extends object>(runs: readonly T[]): T {
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  };
-  const keys = Object.keys(runs[0]) as (keyof T)[];
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
-}
-
-function ratioOf(app: { median: number; p95: number }, bare: { median: number; p95: number }) {
-  return {
-    median: Math.round((app.median / bare.median) * 100) / 100,
-    p95: Math.round((app.p95 / bare.p95) * 100) / 100,
-  };
 }
 
 async function waitForRows(page: Page): Promise<void> {
@@ -222,6 +206,13 @@ async function main(): Promise<void> {
       console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, discovery }));
       return;
     }
+    const screen = { cpuSlowdown: CPU_SLOWDOWN, log };
+    if (SCREENS_ONLY.length > 0) {
+      const bareRun = async () => latencyOf((await benchBare(browser, bare.url, emby)).passes.presses);
+      const screens = await benchScreens(browser, app.url, SCREENS_ONLY, bareRun, screen);
+      console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, ...screens }));
+      return;
+    }
     // App and bare page in turn, so that a busy moment of the machine weighs on both alike. The first
     // run also takes the memory passes; the later ones measure the latency only.
     const appRuns: Awaited<ReturnType<typeof benchApp>>[] = [];
@@ -252,17 +243,13 @@ async function main(): Promise<void> {
       );
       return;
     }
-    const screen = { cpuSlowdown: CPU_SLOWDOWN, log };
     log('play start');
     const playStartMs = await benchPlayStart(browser, app.url, { ...screen, runs: PLAY_START_RUNS });
 
-    log('admin dashboard');
-    const admin = await benchAdmin(browser, app.url, screen);
-    log('detail dialog');
-    const detail = await benchDetail(browser, app.url, screen);
-
-    log('player');
-    const player = await benchPlayer(browser, app.url, { ...screen, runs: PLAY_START_RUNS });
+    const screens = await benchScreens(browser, app.url, SCREENS, bareLatency, {
+      ...screen,
+      home: appLatency,
+    });
 
     log('release picker and requests dialog');
     const requests = await benchRequests(browser, app.url, screen);
@@ -295,21 +282,7 @@ async function main(): Promise<void> {
       },
       ratioToBare: ratioOf(appLatency, bareLatency),
       playStartMs,
-      detail: {
-        ...detail,
-        moveRatioToHome: Math.round((detail.regionMoveMs.median / appLatency.median) * 100) / 100,
-        moveRatioToBare: ratioOf(detail.regionMoveMs, bareLatency),
-      },
-      adminDashboard: {
-        ...admin,
-        ratioToHome: ratioOf(admin.keyToFrameMs, appLatency),
-        ratioToBare: ratioOf(admin.keyToFrameMs, bareLatency),
-      },
-      player: {
-        ...player,
-        controlsRatioToHome: ratioOf(player.controlsKeyToFrameMs, appLatency),
-        controlsRatioToBare: ratioOf(player.controlsKeyToFrameMs, bareLatency),
-      },
+      ...screens,
       discovery,
       requests: {
         ...requests,

@@ -96,26 +96,38 @@ export async function waitForFocusMovesDone(page: Page, timeout = 4000): Promise
 }
 
 /**
- * Waits until the page is at rest: no focus move is due, and nothing has scrolled for three frames (a
- * focused card starts its smooth scroll a frame after the move).
+ * Waits for the element of `selector` to come to rest: the same element at the same place and size
+ * over several frames, none of its animations running.
+ */
+export function waitForStill(page: Page, selector: string): Promise<void> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const element = document.querySelector(wanted);
+          const rect = element?.getBoundingClientRect();
+          const still = element?.getAnimations().every((animation) => animation.playState !== 'running');
+          const now = `${element?.getAttribute('data-focus-key')} ${rect?.left} ${rect?.top} ${rect?.width} ${rect?.height}`;
+          same = element && still && now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    selector,
+  );
+}
+
+/**
+ * Waits until the page is at rest after a press: no focus move is due, and the focused element holds
+ * still (a focused card starts its smooth scroll a frame after the move).
  */
 export async function waitForRest(page: Page): Promise<void> {
   await waitForFocusMovesDone(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let quiet = 0;
-        const onScroll = () => (quiet = 0);
-        document.addEventListener('scroll', onScroll, true);
-        const frame = () => {
-          quiet += 1;
-          if (quiet < 3) return requestAnimationFrame(frame);
-          document.removeEventListener('scroll', onScroll, true);
-          resolve();
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  await waitForStill(page, '[data-focused="true"]');
 }
 
 /** Presses a key and waits for the focus to land on `key`. */

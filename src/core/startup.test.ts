@@ -26,6 +26,26 @@ const session = (url: string, token = `tok-${url.slice(8, 9)}`, user: EmbyUser =
 const servers = (...list: SavedServer[]) => ({ [STORAGE_KEYS.savedServers]: JSON.stringify(list) });
 const current = (url: string) => ({ [STORAGE_KEYS.currentServerUrl]: url });
 
+/** Without a session on `url`: the profiles when it is reachable as saved, else the server choice. */
+const signedOut = (
+  url: string,
+  connected: boolean,
+): {
+  serverUrl: string;
+  client: [string, undefined];
+  built?: [string, boolean][];
+  connected: boolean;
+  user: null;
+  screen: string;
+  omnora?: boolean;
+} => ({
+  serverUrl: url,
+  client: [url, undefined],
+  connected,
+  user: null,
+  screen: connected ? 'profile-selection' : 'server-selection',
+});
+
 function boot(seed: Record<string, string>) {
   const calls: Array<[string, boolean]> = [];
   const factory: ServerClientFactory = (address, list, combined) => {
@@ -76,36 +96,17 @@ describe('start-up decision table', () => {
     {
       case: 'no current address, no session',
       seed: servers(savedServer(A)),
-      expected: {
-        serverUrl: A,
-        client: [A, undefined],
-        built: [],
-        connected: false,
-        user: null,
-        screen: 'server-selection',
-      },
+      expected: { ...signedOut(A, false), built: [] },
     },
     {
       case: 'current address no longer saved, no session',
       seed: { ...servers(savedServer(A)), ...current(B) },
-      expected: {
-        serverUrl: B,
-        client: [B, undefined],
-        connected: false,
-        user: null,
-        screen: 'server-selection',
-      },
+      expected: signedOut(B, false),
     },
     {
       case: 'current saved server without a session',
       seed: { ...servers(savedServer(A)), ...current(A) },
-      expected: {
-        serverUrl: A,
-        client: [A, undefined],
-        connected: true,
-        user: null,
-        screen: 'profile-selection',
-      },
+      expected: signedOut(A, true),
     },
     {
       case: 'a stored user without a token',
@@ -114,13 +115,7 @@ describe('start-up decision table', () => {
         ...current(A),
         [`${STORAGE_KEYS.mainCurrentUser}_${A}`]: JSON.stringify(camille),
       },
-      expected: {
-        serverUrl: A,
-        client: [A, undefined],
-        connected: true,
-        user: null,
-        screen: 'profile-selection',
-      },
+      expected: signedOut(A, true),
     },
     {
       case: 'combined flag on with a signed-in main server',
@@ -149,26 +144,12 @@ describe('start-up decision table', () => {
         [`${STORAGE_KEYS.mainAuthToken}_${A}`]: 't',
         [`${STORAGE_KEYS.mainCurrentUser}_${A}`]: '{',
       },
-      expected: {
-        serverUrl: A,
-        client: [A, undefined],
-        connected: false,
-        user: null,
-        screen: 'server-selection',
-      },
+      expected: signedOut(A, false),
     },
     ...['tok\nen', 'jeton-été-😀', ' '].map((token) => ({
       case: `a stored token no header can carry (${JSON.stringify(token)})`,
       seed: { ...servers(savedServer(A)), ...current(A), ...session(A, token) },
-      expected: {
-        serverUrl: A,
-        client: [A, undefined],
-        connected: true,
-        user: null,
-        screen: 'profile-selection',
-        built: [] as [string, boolean][],
-        omnora: false,
-      },
+      expected: { ...signedOut(A, true), built: [] as [string, boolean][], omnora: false },
     })),
   ])('$case', ({ seed, expected }) => {
     const { state, calls } = boot(seed);

@@ -20,3 +20,8 @@ export function showAfterFrame(
       }),
     );
 }
+
+/** A scroll of the page's own (a page key) wins over a focus scroll not yet begun. */
+export function dropPendingShow(): void {
+  pending = undefined;
+}

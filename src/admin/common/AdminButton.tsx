@@ -1,11 +1,13 @@
 import { FocusButton, type FocusButtonProps } from '../../shell/focus/FocusButton';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 import styles from './AdminButton.module.css';
 
-/** Brings the element of a focus key wholly on screen. */
+const NEAREST: ScrollIntoViewOptions = { block: 'nearest' };
+
+/** Brings the element of a focus key wholly on screen, once the frame that shows the move is out. */
 export function revealFocusKey(focusKey: string): void {
   const quoted = focusKey.replace(/["\\]/g, (c) => `\\${c}`);
-  const node = document.querySelector(`[data-focus-key="${quoted}"]`);
-  node?.scrollIntoView?.({ block: 'nearest' });
+  showAfterFrame(document.querySelector<HTMLElement>(`[data-focus-key="${quoted}"]`), NEAREST);
 }
 
 /** A focus button that brings itself wholly on screen when it gets the focus. */
@@ -15,7 +17,7 @@ export function AdminButton({ onFocus, className, ...props }: FocusButtonProps) 
       {...props}
       className={className ? `${styles.reveal} ${className}` : styles.reveal}
       onFocus={(element) => {
-        element?.scrollIntoView?.({ block: 'nearest' });
+        showAfterFrame(element, NEAREST);
         onFocus?.(element);
       }}
     />

@@ -1,31 +1,16 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
-import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFreshStore, setUpDialogTests } from '../../../test/support/dialog-tests';
+import type { EmbyStore } from '../../core/store/create-emby-store';
 import { EmbyClient } from '../../core/emby/emby-client';
-import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyUser, PendingRequest } from '../../core/types';
-import {
-  destroyFocusEngine,
-  getFocusedKey,
-  initFocusEngine,
-  setFocusSafe,
-} from '../../shell/focus/focus-engine';
-import { useModalStack } from '../../shell/modal/modal-stack';
+import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
 import { MyRequestsModal } from './MyRequestsModal';
 
 let store: EmbyStore;
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+setUpDialogTests({ backKey: false, actEnvironment: true });
 beforeEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  store = installEmbyStore(createEmbyStore({ storage: new MemoryStorage() }));
-  useModalStack.setState({ stack: [] });
-  initFocusEngine();
-});
-afterEach(() => {
-  cleanup();
-  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-  destroyFocusEngine();
+  store = installFreshStore();
 });
 
 const LEA = { Id: 'u-lea', Name: 'Léa' } as EmbyUser;

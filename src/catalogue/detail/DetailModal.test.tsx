@@ -1,39 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
-import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
-import { installEmbyStore } from '../../core/store/use-emby-store';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFreshStore, setUpDialogTests } from '../../../test/support/dialog-tests';
+import type { EmbyStore } from '../../core/store/create-emby-store';
 import type { MediaItem } from '../../core/types';
-import {
-  destroyFocusEngine,
-  getFocusedKey,
-  initFocusEngine,
-  setFocusSafe,
-} from '../../shell/focus/focus-engine';
+import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import { installBackKeyHandler } from '../../shell/modal/back-key';
-import { useModalStack } from '../../shell/modal/modal-stack';
 import { DetailModal } from './DetailModal';
 
 const MINUTE = 600_000_000;
 let store: EmbyStore;
-let removeBackKey: () => void;
-
-// React finishes a key press's work while the awaited act settles, after the callback returned: the
-// test environment flag must still be up for it (Vitest without globals leaves it unset).
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+setUpDialogTests({ actEnvironment: true });
 beforeEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  store = installEmbyStore(createEmbyStore({ storage: new MemoryStorage() }));
-  useModalStack.setState({ stack: [] });
-  initFocusEngine();
-  removeBackKey = installBackKeyHandler(window);
-});
-afterEach(() => {
-  cleanup();
-  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-  removeBackKey();
-  destroyFocusEngine();
+  store = installFreshStore();
 });
 
 const film = (positionMinutes = 0): MediaItem => ({

@@ -1,5 +1,6 @@
 // PageUp/PageDown (and the remote's channel keys) scroll the dialog's layer while it is on top.
 import { useEffect, type RefObject } from 'react';
+import { dropPendingShow } from '../../shell/scroll-after-frame';
 
 const PAGE_SHARE = 0.7;
 /** A page key pressed inside the dialog goes a little further. */
@@ -21,6 +22,7 @@ export function usePageKeys(layerRef: RefObject<HTMLElement | null>, active: boo
         event.target instanceof Node &&
         layer.contains(event.target);
       const distance = window.innerHeight * PAGE_SHARE + (inside ? INSIDE_EXTRA_PX : 0);
+      dropPendingShow();
       layer.scrollBy?.({ top: sign * distance, behavior: 'smooth' });
     };
     window.addEventListener('keydown', onKey);

@@ -175,7 +175,8 @@ describe('navigateHomeRows', () => {
     expect(moves).toEqual([to]);
   });
 
-  it('Down from the last row of the main list enters the copy', () => {
+  /** Two rows, and their looped copy below them. */
+  const buildListAndCopy = () => {
     buildSet('home-main-rows-set', [
       { id: 'trending', lefts: EVEN },
       { id: 'latest', lefts: EVEN },
@@ -184,20 +185,17 @@ describe('navigateHomeRows', () => {
       { id: 'trending', lefts: EVEN, prefix: 'loop' },
       { id: 'latest', lefts: EVEN, prefix: 'loop' },
     ]);
+  };
+
+  it('Down from the last row of the main list enters the copy', () => {
+    buildListAndCopy();
     focusCard('CARD_latest_2');
     expect(navigateHomeRows('down', 'latest', undefined, deps)).toBe(false);
     expect(moves).toEqual(['loop_CARD_trending_2']);
   });
 
   it('moves inside the copy when the card belongs to it', () => {
-    buildSet('home-main-rows-set', [
-      { id: 'trending', lefts: EVEN },
-      { id: 'latest', lefts: EVEN },
-    ]);
-    buildSet('home-loop-rows-set', [
-      { id: 'trending', lefts: EVEN, prefix: 'loop' },
-      { id: 'latest', lefts: EVEN, prefix: 'loop' },
-    ]);
+    buildListAndCopy();
     focusCard('loop_CARD_trending_1');
     navigateHomeRows('down', 'trending', 'loop', deps);
     expect(moves).toEqual(['loop_CARD_latest_1']);

@@ -1,28 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpDialogTests } from '../../../test/support/dialog-tests';
 import { FocusButton } from '../../shell/focus/FocusButton';
-import {
-  destroyFocusEngine,
-  getFocusedKey,
-  initFocusEngine,
-  setFocusSafe,
-} from '../../shell/focus/focus-engine';
-import { installBackKeyHandler } from '../../shell/modal/back-key';
+import { getFocusedKey, setFocusSafe } from '../../shell/focus/focus-engine';
 import { useModalStack } from '../../shell/modal/modal-stack';
 import { CollectionDialog, type CollectionDialogProps } from './CollectionDialog';
 
-let removeBackKey: () => void;
-beforeEach(() => {
-  initFocusEngine();
-  useModalStack.setState({ stack: [] });
-  removeBackKey = installBackKeyHandler(window);
-});
-afterEach(() => {
-  cleanup();
-  removeBackKey();
-  destroyFocusEngine();
-});
+setUpDialogTests();
 
 function Harness(props: Partial<CollectionDialogProps> & { open: boolean; onCancel: () => void }) {
   return (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useEmbyStore } from '../../core/store/use-emby-store';
 import type { SearchFilters } from './search-filters';
 import { SearchRunner, type SearchResults } from './search-run';
+import { runDetached } from '../../core/detached';
 
 const EMPTY: SearchResults = { serverResults: [], outsideResults: [], searching: false };
 
@@ -14,6 +15,8 @@ export function useSearch(query: string, filters: SearchFilters): SearchResults 
   useEffect(() => {
     const own = new SearchRunner((patch) => setResults((old) => ({ ...old, ...patch })));
     runner.current = own;
+    // The outside look-up's readers load with the view rather than with the first search typed.
+    runDetached(() => import('../../core/services/arr-lookup-map'), 'Recherche');
     return () => own.cancel();
   }, []);
   useEffect(() => {

@@ -1,32 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
-import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
-import { installEmbyStore } from '../../core/store/use-emby-store';
+import { installFreshStore, setUpDialogTests } from '../../../test/support/dialog-tests';
+import type { EmbyStore } from '../../core/store/create-emby-store';
 import type { MediaItem } from '../../core/types';
-import { destroyFocusEngine, initFocusEngine } from '../../shell/focus/focus-engine';
-import { installBackKeyHandler } from '../../shell/modal/back-key';
-import { useModalStack } from '../../shell/modal/modal-stack';
 import { StoreTrailerModal } from './TrailerModal';
 
 let store: EmbyStore;
-let removeBackKey: () => void;
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+setUpDialogTests({ actEnvironment: true });
 beforeEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  store = installEmbyStore(createEmbyStore({ storage: new MemoryStorage() }));
-  useModalStack.setState({ stack: [] });
-  initFocusEngine();
-  removeBackKey = installBackKeyHandler(window);
+  store = installFreshStore();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  cleanup();
-  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-  removeBackKey();
-  destroyFocusEngine();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const film: MediaItem = { Id: 'f1', Name: 'Le Dernier Phare', Type: 'Movie' };
 // Two local files: the dialog plays them in a video element, no frame to load.

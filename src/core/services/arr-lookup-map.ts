@@ -2,7 +2,7 @@
 // Only a look-up needs them: `ArrClient` loads this module with its first one.
 
 import type { ArrMediaResult, ArrMediaType, ArrSeasonInfo } from './arr-types';
-import { compact, filmReleaseDate, firstImage, num, str } from './arr-lookup';
+import { compact, firstImage, num, radarrFilmFields, sonarrSeriesFields, str } from './arr-lookup';
 import { isRecord } from './http';
 
 type Rec = Record<string, unknown>;
@@ -55,29 +55,15 @@ export function mapRadarrLookup(
   apiKey: string | undefined,
   nowMs: number,
 ): ArrMediaResult {
-  const releaseDate = filmReleaseDate(entry);
-  const status = str(entry.status);
+  const film = radarrFilmFields(entry);
   return compact<ArrMediaResult>({
-    title: str(entry.title) ?? '',
-    originalTitle: str(entry.originalTitle),
-    year: num(entry.year),
-    tmdbId: num(entry.tmdbId),
-    imdbId: str(entry.imdbId),
-    overview: str(entry.overview),
+    ...film,
     ...serviceImages(entry, base, apiKey),
-    mediaType: 'movie',
     inLibrary: num(entry.id) !== undefined && num(entry.id) !== 0,
-    existingId: num(entry.id) || undefined,
     hasFile: bool(entry.hasFile),
-    qualityProfileId: num(entry.qualityProfileId),
-    inCinemas: str(entry.inCinemas),
-    digitalRelease: str(entry.digitalRelease),
-    physicalRelease: str(entry.physicalRelease),
-    releaseDate,
-    status,
     isAvailable: bool(entry.isAvailable),
-    isPending: status === 'announced' || status === 'inCinemas' || isLaterThan(releaseDate, nowMs),
-    youTubeTrailerId: str(entry.youTubeTrailerId),
+    isPending:
+      film.status === 'announced' || film.status === 'inCinemas' || isLaterThan(film.releaseDate, nowMs),
   });
 }
 
@@ -93,18 +79,10 @@ export function mapSeasons(value: unknown): ArrSeasonInfo[] | undefined {
 export function mapSonarrLookup(entry: Rec, base: string, apiKey: string | undefined): ArrMediaResult {
   const stats = isRecord(entry.statistics) ? entry.statistics : {};
   return compact<ArrMediaResult>({
-    title: str(entry.title) ?? '',
-    originalTitle: str(entry.originalTitle),
-    year: num(entry.year),
-    tvdbId: num(entry.tvdbId),
-    imdbId: str(entry.imdbId),
-    overview: str(entry.overview),
+    ...sonarrSeriesFields(entry),
     ...serviceImages(entry, base, apiKey),
-    mediaType: 'series',
     inLibrary: num(entry.id) !== undefined && num(entry.id) !== 0,
-    existingId: num(entry.id) || undefined,
     hasFile: (num(stats.episodeFileCount) ?? 0) > 0,
-    qualityProfileId: num(entry.qualityProfileId),
     seasons: mapSeasons(entry.seasons),
   });
 }

@@ -50,6 +50,39 @@ export function filmReleaseDate(entry: Rec): string | undefined {
   return str(entry.digitalRelease) ?? str(entry.physicalRelease) ?? str(entry.inCinemas);
 }
 
+/** What a Radarr film or Sonarr series record says of itself, wherever it comes from. */
+function titleFields(entry: Rec) {
+  return {
+    title: str(entry.title) ?? '',
+    originalTitle: str(entry.originalTitle),
+    year: num(entry.year),
+    imdbId: str(entry.imdbId),
+    overview: str(entry.overview),
+    existingId: num(entry.id) || undefined,
+    qualityProfileId: num(entry.qualityProfileId),
+  };
+}
+
+/** A Radarr film record's own fields (look-up, calendar, library). */
+export function radarrFilmFields(movie: Rec) {
+  return {
+    ...titleFields(movie),
+    tmdbId: num(movie.tmdbId),
+    mediaType: 'movie' as const,
+    inCinemas: str(movie.inCinemas),
+    digitalRelease: str(movie.digitalRelease),
+    physicalRelease: str(movie.physicalRelease),
+    releaseDate: filmReleaseDate(movie),
+    status: str(movie.status),
+    youTubeTrailerId: str(movie.youTubeTrailerId),
+  };
+}
+
+/** A Sonarr series record's own fields. */
+export function sonarrSeriesFields(series: Rec) {
+  return { ...titleFields(series), tvdbId: num(series.tvdbId), mediaType: 'series' as const };
+}
+
 function fallbackKey(result: ArrMediaResult): string {
   const folded = (result.title ?? '').toLowerCase().replace(/[^a-z0-9]/g, '');
   return `${result.title ? folded : 'unknown'}-${result.year ?? 0}`;

@@ -11,7 +11,15 @@ import type {
   MovieStatus,
   SeriesStatus,
 } from './arr-types';
-import { compact, filmReleaseDate, firstImage, num, str } from './arr-lookup';
+import {
+  compact,
+  filmReleaseDate,
+  firstImage,
+  num,
+  radarrFilmFields,
+  sonarrSeriesFields,
+  str,
+} from './arr-lookup';
 import { isRecord } from './http';
 
 type Rec = Record<string, unknown>;
@@ -190,26 +198,12 @@ function calendarFilm(movie: Rec, inLibrary: boolean, posterFallback: boolean): 
   const poster = firstImage(movie, 'poster');
   const fanart = firstImage(movie, 'fanart');
   return compact<ArrMediaResult>({
-    title: str(movie.title) ?? '',
-    originalTitle: str(movie.originalTitle),
-    year: num(movie.year),
-    tmdbId: num(movie.tmdbId),
-    imdbId: str(movie.imdbId),
-    overview: str(movie.overview),
+    ...radarrFilmFields(movie),
     remotePoster: str(poster?.remoteUrl) ?? (posterFallback ? str(movie.remotePoster) : undefined),
     remoteBackdrop: str(fanart?.remoteUrl),
-    mediaType: 'movie',
     inLibrary,
-    existingId: num(movie.id) || undefined,
     hasFile: false,
-    qualityProfileId: num(movie.qualityProfileId),
-    inCinemas: str(movie.inCinemas),
-    digitalRelease: str(movie.digitalRelease),
-    physicalRelease: str(movie.physicalRelease),
-    releaseDate: filmReleaseDate(movie),
-    status: str(movie.status),
     isPending: true,
-    youTubeTrailerId: str(movie.youTubeTrailerId),
   });
 }
 
@@ -217,19 +211,12 @@ function calendarSeries(episode: Rec, series: Rec): ArrMediaResult {
   const poster = firstImage(series, 'poster');
   const fanart = firstImage(series, 'fanart');
   return compact<ArrMediaResult>({
-    title: str(series.title) ?? '',
-    originalTitle: str(series.originalTitle),
-    year: num(series.year),
-    tvdbId: num(series.tvdbId),
-    imdbId: str(series.imdbId),
+    ...sonarrSeriesFields(series),
     overview: str(series.overview) ?? str(episode.overview),
     remotePoster: str(poster?.remoteUrl) ?? str(series.remotePoster),
     remoteBackdrop: str(fanart?.remoteUrl),
-    mediaType: 'series',
     inLibrary: !!num(series.id),
-    existingId: num(series.id) || undefined,
     hasFile: false,
-    qualityProfileId: num(series.qualityProfileId),
     releaseDate: str(episode.airDateUtc) ?? str(episode.airDate),
     status: str(series.status),
     isPending: true,

@@ -60,23 +60,7 @@ describe('planDirectSearch and prowlarrSearchPath', () => {
 
 describe('toProwlarrRelease', () => {
   it('keeps the fields the picker reads', () => {
-    expect(
-      toProwlarrRelease({
-        id: 7,
-        guid: 'g-7',
-        title: 'Dune.2021.1080p',
-        size: 123,
-        indexer: 'TorrentLeech',
-        indexerId: 1,
-        seeders: 5,
-        leechers: 2,
-        downloadUrl: 'https://x/d',
-        magnetUrl: 'magnet:?xt=urn:btih:1',
-        infoUrl: 'https://x/i',
-        publishDate: '2021-10-01T00:00:00Z',
-        categories: [{ id: 2000 }],
-      }),
-    ).toEqual({
+    const kept = {
       guid: 'g-7',
       title: 'Dune.2021.1080p',
       size: 123,
@@ -87,7 +71,10 @@ describe('toProwlarrRelease', () => {
       downloadUrl: 'https://x/d',
       infoUrl: 'https://x/i',
       publishDate: '2021-10-01T00:00:00Z',
-    });
+    };
+    // The magnet stands in only for a missing download address.
+    const sent = { ...kept, id: 7, magnetUrl: 'magnet:?xt=urn:btih:1', categories: [{ id: 2000 }] };
+    expect(toProwlarrRelease(sent)).toEqual(kept);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { FocusButton } from '../../shell/focus/FocusButton';
 import { DialogFrame } from '../../shell/modal/DialogFrame';
+import { showAfterFrame } from '../../shell/scroll-after-frame';
 import styles from './Panels.module.css';
 
 export const SCROLL_TO_CURRENT_MS = 120;
@@ -63,7 +64,9 @@ export function SidePanel({
   );
 }
 
-/** A focusable row of a panel; `current` marks what plays now. */
+const NEAREST: ScrollIntoViewOptions = { block: 'nearest' };
+
+/** A focusable row of a panel, brought wholly into the list's view when focused; `current` marks what plays now. */
 export function PanelRow({
   focusKey,
   current,
@@ -80,6 +83,7 @@ export function PanelRow({
       focusKey={focusKey}
       className={`${styles.row} ${current ? styles.current : ''}`}
       onPress={onPress}
+      onFocus={(element) => showAfterFrame(element, NEAREST)}
     >
       {children}
       {current && <span className={styles.badge}>En cours</span>}

@@ -1,13 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../../test/fakes/storage/memory-storage';
-import { createEmbyStore, type EmbyStore } from '../../core/store/create-emby-store';
+import { describe, expect, it, vi } from 'vitest';
+import { installFreshStore, setUpDialogTests } from '../../../test/support/dialog-tests';
+import type { EmbyStore } from '../../core/store/create-emby-store';
 import type { EmbyStateData } from '../../core/store/emby-state';
-import { installEmbyStore } from '../../core/store/use-emby-store';
 import type { EmbyUser, InAppNotification, PendingRequest } from '../../core/types';
-import { destroyFocusEngine, getFocusedKey, initFocusEngine, setFocusSafe } from '../focus/focus-engine';
+import { getFocusedKey, setFocusSafe } from '../focus/focus-engine';
 import { FocusButton } from '../focus/FocusButton';
-import { installBackKeyHandler } from '../modal/back-key';
 import { useModalStack } from '../modal/modal-stack';
 import { BottomNav } from './BottomNav';
 import { NavBar } from './NavBar';
@@ -16,28 +14,13 @@ const camille: EmbyUser = { Id: 'u1', Name: 'Camille', Policy: { IsAdministrator
 const julien: EmbyUser = { Id: 'u2', Name: 'Julien', HasPassword: true };
 
 let store: EmbyStore;
-let removeBackKey: () => void;
 
 function useStore(initial: Partial<EmbyStateData>) {
-  store = installEmbyStore(
-    createEmbyStore(
-      { storage: new MemoryStorage() },
-      { isServerConnected: true, serverUrl: 'https://salon', ...initial },
-    ),
-  );
+  store = installFreshStore({ isServerConnected: true, serverUrl: 'https://salon', ...initial });
   return store;
 }
 
-beforeEach(() => {
-  initFocusEngine();
-  useModalStack.setState({ stack: [] });
-  removeBackKey = installBackKeyHandler(window);
-});
-afterEach(() => {
-  cleanup();
-  removeBackKey();
-  destroyFocusEngine();
-});
+setUpDialogTests();
 
 const press = (key: string) => act(() => void fireEvent.keyDown(window, { key, code: key }));
 const focusOn = async (key: string) => {

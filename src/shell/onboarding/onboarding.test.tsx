@@ -148,16 +148,22 @@ describe('UserSelection', () => {
     expect(loginWithCredentials).toHaveBeenLastCalledWith('julien', ' cinema ', false);
   });
 
-  it('asks for the password of a profile the server refuses without one', async () => {
+  /** Léa's profile has no password, but the server refuses her without one: the dialog asks for it. */
+  async function pickRefusedProfile() {
     const selectUser = vi.fn(async () => {
       store.setState({ serverError: 'Mot de passe incorrect' });
       throw new Error('refused');
     });
-    useStore({ ...connected, users: [julien, lea] });
     store.setState({ selectUser });
     render(<UserSelection />);
     fireEvent.click(document.querySelector('[data-focus-key="USER_u3"]')!);
     await waitFor(() => expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true));
+    return selectUser;
+  }
+
+  it('asks for the password of a profile the server refuses without one', async () => {
+    useStore({ ...connected, users: [julien, lea] });
+    const selectUser = await pickRefusedProfile();
     expect(selectUser).toHaveBeenCalledWith(lea, '');
     expect(screen.getAllByRole('alert').map((node) => node.textContent)).toEqual(['Mot de passe incorrect']);
     await waitFor(() => expect(getFocusedKey()).toBe('USER_PASSWORD_INPUT_FIELD'));
@@ -187,15 +193,8 @@ describe('UserSelection', () => {
   });
 
   it('drops the wrong password banner with the dialog', async () => {
-    const selectUser = vi.fn(async () => {
-      store.setState({ serverError: 'Mot de passe incorrect' });
-      throw new Error('refused');
-    });
     useStore({ ...connected, users: [julien, lea] });
-    store.setState({ selectUser });
-    render(<UserSelection />);
-    fireEvent.click(document.querySelector('[data-focus-key="USER_u3"]')!);
-    await waitFor(() => expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(true));
+    await pickRefusedProfile();
     press('Escape');
     expect(exists('USER_PASSWORD_MODAL_ROOT')).toBe(false);
     expect(screen.queryAllByRole('alert')).toEqual([]);

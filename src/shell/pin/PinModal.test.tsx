@@ -1,24 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpDialogTests } from '../../../test/support/dialog-tests';
 import { hashAdminPin } from '../../core/persist/admin-pin';
-import { destroyFocusEngine, getFocusedKey, initFocusEngine } from '../focus/focus-engine';
-import { installBackKeyHandler } from '../modal/back-key';
-import { useModalStack } from '../modal/modal-stack';
+import { getFocusedKey } from '../focus/focus-engine';
 import { adminAccess } from './admin-gate';
 import { WRONG_PIN_MESSAGE } from './pin-entry';
 import { PinModal } from './PinModal';
 
-let removeBackKey: () => void;
-beforeEach(() => {
-  initFocusEngine();
-  useModalStack.setState({ stack: [] });
-  removeBackKey = installBackKeyHandler(window);
-});
-afterEach(() => {
-  cleanup();
-  removeBackKey();
-  destroyFocusEngine();
-});
+setUpDialogTests();
 
 const key = (name: string) => act(() => void fireEvent.keyDown(window, { key: name }));
 const filledDots = () => document.querySelector('[data-pin-length]')?.getAttribute('data-pin-length');
