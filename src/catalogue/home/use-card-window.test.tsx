@@ -17,7 +17,9 @@ describe('useCardWindow', () => {
     expect(result.current.count).toBe(INITIAL_CARDS);
     act(() => result.current.reach(4));
     expect(result.current.count).toBe(INITIAL_CARDS);
-    act(() => vi.advanceTimersByTime(GROW_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(GROW_DELAY_MS);
+    });
     expect(result.current.count).toBe(4 + 1 + CARDS_AHEAD);
   });
 
