@@ -1,8 +1,7 @@
 // The administrator dashboard, keyboard only: every section from the fakes and a real qBittorrent, the
 // 5 s refresh (paused while the page is hidden), and a torrent paused, resumed and deleted.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { StaticServer } from '../scripts/static-server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { makeTorrent } from '../test/fakes/qbittorrent/torrent-file';
 import {
   handOff,
@@ -11,23 +10,17 @@ import {
   startAdminPeers,
   torrentState,
   waitForRequests,
-  type AdminPeers,
 } from './support/admin';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { type AppPage } from './support/browser';
 import { pressKeys, pressRemoteBack, waitForFocus, waitForNavHome } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 
-let browser: Browser;
-let app: StaticServer;
-let peers: AdminPeers;
 const torrent = makeTorrent('lumora-admin-e2e.bin');
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  peers = await startAdminPeers(new URL(app.url).origin, [torrent]);
-  await handOff(peers, torrent);
-}, 60_000);
+const env = setUpSuite({ peers: (app) => startAdminPeers(new URL(app.url).origin, [torrent]) });
+
+beforeAll(() => handOff(env.peers, torrent), 60_000);
 
 const opened_: Page[] = [];
 
@@ -36,25 +29,14 @@ afterEach(async () => {
   for (const page of opened_.splice(0)) await page.context().close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), peers?.close()]);
-});
-
 /** Signs Camille in and opens the administration; `paused` stops the page's clock just before. */
 async function openDashboard(paused = false): Promise<AppPage> {
-  const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
-  const opened = await openPage(browser, app.url, async (page) => {
-    await page.clock.install();
-    await seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: peers.emby.url }]),
-      ...sessionSeed(peers.emby.url, session),
-      ...servicesSeed(peers),
-    });
+  const opened = await openSignedInAs(env, env.peers.emby, 'Camille', 'lumiere', {
+    init: (page) => page.clock.install(),
+    seed: servicesSeed(env.peers),
   });
   const { page } = opened;
   opened_.push(page);
-  await waitForFocus(page, 'NAV_LINK_HOME');
   await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
   if (paused) {
     // The module is fetched once with the clock running (its first showing waits on a timer), then
@@ -76,7 +58,7 @@ async function openDashboard(paused = false): Promise<AppPage> {
 }
 
 const section = (page: Page, id: string) => page.locator(`[data-section="${id}"]`);
-const diskRequests = () => peers.radarr.requests('GET', '/api/v3/diskspace').length;
+const diskRequests = () => env.peers.radarr.requests('GET', '/api/v3/diskspace').length;
 
 function setHidden(page: Page, hidden: boolean) {
   return page.evaluate((value) => {
@@ -95,7 +77,7 @@ describe('administrator dashboard', () => {
     await page.locator(`[data-torrent="${torrent.infoHash}"]`).getByText(torrent.name).waitFor();
     await section(page, 'queue').getByText('Le.Comte.de.Monte-Cristo.2024.1080p').waitFor();
     const indexers = await section(page, 'indexers').locator('[data-indexer]').count();
-    expect(indexers).toBe(peers.prowlarr.state.indexers.length);
+    expect(indexers).toBe(env.peers.prowlarr.state.indexers.length);
     await section(page, 'indexers').getByText('Erreur').first().waitFor();
     await section(page, 'storage').getByText('films').waitFor();
     expect(await section(page, 'storage').textContent()).toContain('75%');
@@ -115,7 +97,7 @@ describe('administrator dashboard', () => {
     await page.clock.runFor(4990);
     expect(diskRequests()).toBe(first);
     await page.clock.runFor(10);
-    await waitForRequests(peers.radarr, 'GET', '/api/v3/diskspace', first + 1);
+    await waitForRequests(env.peers.radarr, 'GET', '/api/v3/diskspace', first + 1);
 
     // Hidden: the loop keeps ticking and sends nothing; the first tick once shown loads.
     await setHidden(page, true);
@@ -123,7 +105,7 @@ describe('administrator dashboard', () => {
     expect(diskRequests()).toBe(first + 1);
     await setHidden(page, false);
     await page.clock.runFor(5000);
-    await waitForRequests(peers.radarr, 'GET', '/api/v3/diskspace', first + 2);
+    await waitForRequests(env.peers.radarr, 'GET', '/api/v3/diskspace', first + 2);
     expect(errors).toEqual([]);
   });
 
@@ -148,12 +130,12 @@ describe('administrator dashboard', () => {
     await moveTo(page, 'ArrowDown', toggle, 40);
 
     await pressKeys(page, 'Enter');
-    await torrentState(peers, torrent, (t) => /paused|stopped/.test(t?.state ?? ''));
+    await torrentState(env.peers, torrent, (t) => /paused|stopped/.test(t?.state ?? ''));
     await page.locator(`[data-focus-key="${toggle}"][title="Reprendre"]`).waitFor();
     await page.locator(`[data-torrent="${torrent.infoHash}"]`).getByText('PAUSE').waitFor();
 
     await pressKeys(page, 'Enter');
-    await torrentState(peers, torrent, (t) => !/paused|stopped/.test(t?.state ?? ''));
+    await torrentState(env.peers, torrent, (t) => !/paused|stopped/.test(t?.state ?? ''));
     await page.locator(`[data-focus-key="${toggle}"][title="Pause"]`).waitFor();
 
     await moveTo(page, 'ArrowRight', `TORRENT_DEL_${torrent.infoHash}`);
@@ -164,12 +146,12 @@ describe('administrator dashboard', () => {
     await pressRemoteBack(page);
     await page.getByText('Supprimer le torrent ?').waitFor({ state: 'detached' });
     await waitForFocus(page, `TORRENT_DEL_${torrent.infoHash}`);
-    expect(await torrentState(peers, torrent, (t) => t !== undefined)).toBeTruthy();
+    expect(await torrentState(env.peers, torrent, (t) => t !== undefined)).toBeTruthy();
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'ADMIN_DEL_CANCEL');
     await moveTo(page, 'ArrowRight', 'ADMIN_DEL_CONFIRM');
     await pressKeys(page, 'Enter');
-    await torrentState(peers, torrent, (t) => t === undefined);
+    await torrentState(env.peers, torrent, (t) => t === undefined);
     await section(page, 'torrents').getByText('Aucun téléchargement actif').waitFor();
     expect(await page.getByText('Supprimer le torrent ?').count()).toBe(0);
     expect(errors).toEqual([]);

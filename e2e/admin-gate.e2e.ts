@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   moveDownToSubmit,
   moveFocus,
@@ -11,64 +9,35 @@ import {
   typeIntoField,
   waitForFocus,
   waitForNavHome,
+  waitForSettledFocus,
 } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const PIN = '2580';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let storedPin: string;
 
+const env = setUpSuite({ emby: () => startFakeEmby() });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
   storedPin = await hashAdminPin(PIN);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 const view = (page: Page) => page.locator('#main-scroll-container').getAttribute('data-view');
 
-async function openSignedIn(name: string, password = ''): Promise<AppPage> {
-  const session = await signInOnFake(emby, name, password);
-  const config = { gatewayUrl: '', adminPin: storedPin };
-  return openPage(browser, app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-      emby_services_config: config,
-      [`emby_services_config_${emby.url}`]: config,
-    }),
-  );
-}
-
-const LINKS = [
-  'NAV_LINK_SERIES',
-  'NAV_LINK_MOVIES',
-  'NAV_LINK_SAGAS',
-  'NAV_LINK_LATEST',
-  'NAV_LINK_FAVORITES',
-];
+const openAs = (name: string, password: string) =>
+  openSignedInAs(env, env.emby, name, password, { config: { gatewayUrl: '', adminPin: storedPin } });
 
 /** From "Accueil" to the administration link. */
-async function toAdminLink(page: Page) {
-  for (const key of LINKS) await moveFocus(page, 'ArrowRight', key);
-  await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
-}
+const toAdminLink = (page: Page) => walkTopBarTo(page, 'NAV_LINK_ADMIN', { admin: true });
 
 /** From "Accueil" into the profile menu, down to `entry`. */
 async function toMenuEntry(page: Page, entry: string, admin: boolean) {
-  for (const key of LINKS) await moveFocus(page, 'ArrowRight', key);
-  if (admin) await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
-  for (const key of ['NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'])
-    await moveFocus(page, 'ArrowRight', key);
+  await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin });
   await pressKeys(page, 'ArrowDown');
   await page.locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"]').waitFor();
   const keys = await menuKeys(page);
@@ -92,8 +61,7 @@ describe('the administrator PIN gate', () => {
     ['the menu’s "Administration"', "Accès à l'Administration", 'admin'],
     ['the menu’s "Compte"', 'Accès aux Réglages', 'settings'],
   ])('asks the PIN from %s: a wrong one keeps it shut, the right one opens', async (entry, title, target) => {
-    const { page, errors } = await openSignedIn('Camille', 'lumiere');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openAs('Camille', 'lumiere');
     const origin =
       entry === 'the "Administration" link'
         ? 'NAV_LINK_ADMIN'
@@ -120,8 +88,7 @@ describe('the administrator PIN gate', () => {
     await page.getByRole('dialog', { name: title }).waitFor({ state: 'detached' });
     expect(await view(page)).toBe('home');
     expect(await page.getByRole('dialog', { name: 'Paramètres' }).count()).toBe(0);
-    await waitForFocus(page, origin === 'NAV_LINK_ADMIN' ? 'NAV_LINK_ADMIN' : 'NAV_BTN_PROFILE');
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, origin === 'NAV_LINK_ADMIN' ? 'NAV_LINK_ADMIN' : 'NAV_BTN_PROFILE');
 
     // The right PIN, on the pad this time for its first digit.
     if (origin === 'NAV_LINK_ADMIN') {
@@ -129,11 +96,7 @@ describe('the administrator PIN gate', () => {
       await page.getByRole('dialog', { name: title }).waitFor();
       await waitForFocus(page, 'PIN_NUMPAD_1');
     } else {
-      await moveFocus(page, 'ArrowLeft', 'NAV_BTN_REQUESTS');
-      await moveFocus(page, 'ArrowLeft', 'NAV_BTN_SEARCH');
-      await moveFocus(page, 'ArrowLeft', 'NAV_LINK_ADMIN');
-      for (const key of [...LINKS].reverse()) await moveFocus(page, 'ArrowLeft', key);
-      await moveFocus(page, 'ArrowLeft', 'NAV_LINK_HOME');
+      await walkTopBarTo(page, 'NAV_LINK_HOME', { admin: true, from: 'NAV_BTN_PROFILE' });
       await open();
     }
     await moveFocus(page, 'ArrowRight', 'PIN_NUMPAD_2');
@@ -146,8 +109,7 @@ describe('the administrator PIN gate', () => {
   });
 
   it('locks again after a profile switch', async () => {
-    const { page, errors } = await openSignedIn('Camille', 'lumiere');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openAs('Camille', 'lumiere');
     await toAdminLink(page);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'PIN_NUMPAD_1');
@@ -178,8 +140,7 @@ describe('the administrator PIN gate', () => {
   });
 
   it('offers a user who is no administrator neither the settings nor the dashboard', async () => {
-    const { page, errors } = await openSignedIn('Julien', 'cinema');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openAs('Julien', 'cinema');
     expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(0);
     await toMenuEntry(page, 'NAV_DROPDOWN_LOGOUT', false);
     const entries = await menuKeys(page);

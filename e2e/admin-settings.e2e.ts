@@ -1,61 +1,33 @@
 // The settings dialog, keyboard only: each service tested with what was typed (French messages), the
 // servers, playback options, automatic approval and the PIN; the home-layout editor and the home behind it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { StaticServer } from '../scripts/static-server';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { homeLayoutEntry } from '../scripts/bench-session';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import {
-  moveTo,
-  pressUntil,
-  servicesSeed,
-  startAdminPeers,
-  waitForRequests,
-  type AdminPeers,
-} from './support/admin';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { moveTo, pressUntil, servicesSeed, startAdminPeers, waitForRequests } from './support/admin';
+import { type AppPage } from './support/browser';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 
-let browser: Browser;
-let app: StaticServer;
-let peers: AdminPeers;
-let other: FakeEmby;
 const pages: Page[] = [];
 
-beforeAll(async () => {
-  [browser, app, other] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Grenier', idBase: 5000 }) }),
-  ]);
-  peers = await startAdminPeers(new URL(app.url).origin, []);
-}, 60_000);
+const env = setUpSuite({
+  peers: (app) => startAdminPeers(new URL(app.url).origin, []),
+  other: () => startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Grenier', idBase: 5000 }) }),
+});
 
 afterEach(async () => {
   for (const page of pages.splice(0)) await page.context().close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), peers?.close(), other?.close()]);
-});
-
 async function openSettings(extra: Record<string, string> = {}): Promise<AppPage> {
-  const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
-  const opened = await openPage(browser, app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: peers.emby.url }]),
-      ...sessionSeed(peers.emby.url, session),
-      ...servicesSeed(peers),
-      ...extra,
-    }),
-  );
+  const opened = await openSignedInAs(env, env.peers.emby, 'Camille', 'lumiere', {
+    seed: { ...servicesSeed(env.peers), ...extra },
+  });
   const { page } = opened;
   pages.push(page);
-  await waitForFocus(page, 'NAV_LINK_HOME');
   await moveTo(page, 'ArrowRight', 'NAV_LINK_ADMIN');
   await pressKeys(page, 'Enter');
   await page.locator('[data-focus-key="ADMIN_BTN_SETTINGS"]').waitFor();
@@ -106,7 +78,7 @@ describe('settings dialog', () => {
     ).toBe('password');
     await typeIntoField(page, 'SETTINGS_INPUT_sonarr_api_key', 'pas-la-cle');
     await runTest(page, 'sonarr', 'Réponse invalide du serveur (Vérifiez la clé API)');
-    await runTest(page, 'prowlarr', `Connecté (v${peers.prowlarr.state.system.version})`);
+    await runTest(page, 'prowlarr', `Connecté (v${env.peers.prowlarr.state.system.version})`);
     await runTest(page, 'qbit', `Connecté (${await qbitVersion()})`);
     await runTest(page, 'tmdb', 'Veuillez saisir une clé API TMDb.');
 
@@ -114,14 +86,14 @@ describe('settings dialog', () => {
     await page.keyboard.press('Escape');
     await page.locator('[data-focus-key="SETTINGS_MODAL_ROOT"]').waitFor({ state: 'detached' });
     // The dashboard's next refresh asks Sonarr with the saved key, not the one typed.
-    const sent = peers.sonarr.log.length;
+    const sent = env.peers.sonarr.log.length;
     await waitForRequests(
-      peers.sonarr,
+      env.peers.sonarr,
       'GET',
       '/api/v3/queue',
-      peers.sonarr.requests('GET', '/api/v3/queue').length + 1,
+      env.peers.sonarr.requests('GET', '/api/v3/queue').length + 1,
     );
-    const fresh = peers.sonarr.log.slice(sent).filter((r) => r.pathname === '/api/v3/queue');
+    const fresh = env.peers.sonarr.log.slice(sent).filter((r) => r.pathname === '/api/v3/queue');
     expect(fresh.map((r) => r.headers['x-api-key'])).toEqual(fresh.map(() => 'sonarr-key'));
     expect(errors).toEqual([]);
   });
@@ -149,7 +121,7 @@ describe('settings dialog', () => {
     const config = await stored(page, 'emby_services_config');
     expect(config.adminPin).toMatch(/^sha256\$[0-9a-f]+\$[0-9a-f]{64}$/);
     expect(config.autoApproveRequests).toBe(false);
-    expect(config.radarrUrl).toBe(peers.radarr.url);
+    expect(config.radarrUrl).toBe(env.peers.radarr.url);
     expect(await page.locator('body').innerText()).not.toContain('4821');
     expect(errors).toEqual([]);
   });
@@ -171,16 +143,16 @@ describe('settings dialog', () => {
     await moveTo(page, 'ArrowDown', 'SETTINGS_INPUT_add_server_host');
     await typeIntoField(page, 'SETTINGS_INPUT_add_server_host', 'http://127.0.0.1');
     await moveTo(page, 'ArrowRight', 'SETTINGS_INPUT_add_server_port');
-    await typeIntoField(page, 'SETTINGS_INPUT_add_server_port', String(other.port));
+    await typeIntoField(page, 'SETTINGS_INPUT_add_server_port', String(env.other.port));
     await moveTo(page, 'ArrowDown', 'SETTINGS_ADD_SERVER_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('✓ Serveur ajouté avec succès').waitFor();
     await page
-      .locator(`[data-server="${other.url}"]`)
+      .locator(`[data-server="${env.other.url}"]`)
       .getByText('Connexion requise pour accéder au contenu')
       .waitFor();
     const servers = await stored(page, 'emby_saved_servers');
-    expect(servers.map((s: { url: string }) => s.url)).toEqual([peers.emby.url, other.url]);
+    expect(servers.map((s: { url: string }) => s.url)).toEqual([env.peers.emby.url, env.other.url]);
     expect(errors).toEqual([]);
   });
 });
@@ -198,14 +170,9 @@ describe('home-layout editor', () => {
     expect.poll(async () => test(await homeRows(page)), { timeout: 5000 }).toBe(true);
 
   it('reorders, renames, resizes and switches rows, and the home behind follows', async () => {
-    const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
-    const { page, errors } = await openPage(browser, app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: peers.emby.url }]),
-        ...sessionSeed(peers.emby.url, session),
-        ...homeLayoutEntry(['resume', 'pop_movies'], { heroEnabled: false }),
-      }),
-    );
+    const { page, errors } = await openSignedInAs(env, env.peers.emby, 'Camille', 'lumiere', {
+      seed: homeLayoutEntry(['resume', 'pop_movies'], { heroEnabled: false }),
+    });
     pages.push(page);
     await waitForHome(page, (rows) => rows.map((r) => r.id).join() === 'resume,pop_movies');
 
@@ -251,6 +218,6 @@ describe('home-layout editor', () => {
 });
 
 async function qbitVersion(): Promise<string> {
-  const answer = await peers.qbit.testConnection();
+  const answer = await env.peers.qbit.testConnection();
   return answer.version ?? '';
 }

@@ -1,8 +1,8 @@
 // The catalogue grids with the remote only: a library of 2,000 films paged to its end by holding Down,
 // the genre chips and the sort order, and the grid found as it was left after a visit home.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import {
   focusedKey,
   moveFocus,
@@ -11,38 +11,29 @@ import {
   waitForFocus,
   waitForNavHome,
 } from './support/remote';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
 import { seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let opened: AppPage | undefined;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: largeScenario({ films: 2000, series: 0 }) }),
-  ]);
-}, 60_000);
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
+const env = setUpSuite({
+  emby: () => startFakeEmby({ scenario: largeScenario({ films: 2000, series: 0 }) }),
 });
 beforeEach(async () => {
   await opened?.page.context().close();
-  emby.clearRequests();
-  opened = await openPage(browser, app.url, (target) => seedSession(target, emby).then(() => undefined));
+  env.emby.clearRequests();
+  opened = await openPage(env.browser, env.app.url, (target) =>
+    seedSession(target, env.emby).then(() => undefined),
+  );
   page = opened.page;
   await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
 });
 
 const gridQueries = () =>
-  emby.requests
+  env.emby.requests
     .filter((r) => /\/Items$/.test(r.path) && r.query.IncludeItemTypes === 'Movie')
     .map((r) => r.query);
 
@@ -132,7 +123,7 @@ describe('catalogue grids', () => {
     await pressRemoteBack(page);
     await waitForNavHome(page);
     await page.waitForSelector('#home-main-rows-set');
-    emby.clearRequests();
+    env.emby.clearRequests();
     await openFilms();
     // The genre is emptied by the change of view; the sort stays.
     await poll(() => gridQueries().at(-1)).toMatchObject({ SortBy: 'DateCreated', StartIndex: '0' });

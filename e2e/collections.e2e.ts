@@ -1,33 +1,28 @@
 // The collections view with the remote only: the list, a collection's films in order, "Commencer la
 // saga" playing the first one, and a film opening the detail dialog.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import { focusedKey, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
-import type { StaticServer } from '../scripts/static-server';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
 import { seedSession } from '../scripts/bench-session';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let opened: AppPage;
 let page: Page;
 
+const env = setUpSuite({ emby: () => startFakeEmby() });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-  opened = await openPage(browser, app.url, (target) =>
-    seedSession(target, emby, 'Julien').then(() => undefined),
+  opened = await openPage(env.browser, env.app.url, (target) =>
+    seedSession(target, env.emby, 'Julien').then(() => undefined),
   );
   page = opened.page;
   await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
 }, 60_000);
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
 
-const idOf = (name: string) => [...emby.state.items.values()].find((item) => item.Name === name)!.Id;
+const idOf = (name: string) => [...env.emby.state.items.values()].find((item) => item.Name === name)!.Id;
 
 async function downTo(prefix: string): Promise<void> {
   for (let i = 0; i < 6 && !(await focusedKey(page))?.startsWith(prefix); i += 1)
@@ -37,8 +32,7 @@ async function downTo(prefix: string): Promise<void> {
 
 describe('collections', () => {
   it('lists the collections, opens one with its films in order, and plays the first', async () => {
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_LINK_SAGAS', { admin: false });
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-focus-key^="SAGA_CARD_"]', { timeout: 15_000 });
     await waitForNavHome(page);
@@ -78,7 +72,7 @@ describe('collections', () => {
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="video-player"]', { timeout: 15_000 });
     await expect
-      .poll(() => emby.requests.some((r) => r.path === `/Items/${firstFilm}/PlaybackInfo`))
+      .poll(() => env.emby.requests.some((r) => r.path === `/Items/${firstFilm}/PlaybackInfo`))
       .toBe(true);
     expect(opened.errors).toEqual([]);
   }, 60_000);

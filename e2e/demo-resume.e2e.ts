@@ -1,9 +1,8 @@
 // The demo as the quick start serves it: a title played for half a minute and stopped keeps its place on
 // the server, and the detail dialog offers it again and plays from there; so do the demo's own resume points.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type AppPage } from './support/browser';
 import {
   bringToFirstRow,
   filmIdOf,
@@ -13,11 +12,11 @@ import {
 } from './support/home-title';
 import { VIDEO, videoState, waitForPlaying } from './support/player';
 import { pressKeys, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 import { LONG_CLIP_SECONDS } from '../test/fakes/emby/media';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const VIEWER = 'Camille';
 const PASSWORD = 'lumiere';
@@ -26,44 +25,22 @@ const TICKS_PER_SECOND = 10_000_000;
 const FRESH_FILM = 'Mistral';
 const STARTED_FILM = 'Le Dernier Phare';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: demoScenario() }) });
 
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: demoScenario() }),
-  ]);
-  bringToFirstRow(emby, filmId(STARTED_FILM));
-  bringToFirstRow(emby, filmId(FRESH_FILM));
+  bringToFirstRow(env.emby, filmId(STARTED_FILM));
+  bringToFirstRow(env.emby, filmId(FRESH_FILM));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
+const filmId = (name: string) => filmIdOf(env.emby, name);
 
-const filmId = (name: string) => filmIdOf(emby, name);
-
-const viewerId = () => emby.state.findUser(VIEWER)!.Id;
-const savedTicks = (itemId: string) => emby.state.getUserData(viewerId(), itemId).PlaybackPositionTicks;
+const viewerId = () => env.emby.state.findUser(VIEWER)!.Id;
+const savedTicks = (itemId: string) => env.emby.state.getUserData(viewerId(), itemId).PlaybackPositionTicks;
 const reportsOf = (from: number, itemId: string, kind: string) =>
-  emby.state.reports.slice(from).filter((r) => r.kind === kind && r.body.ItemId === itemId);
+  env.emby.state.reports.slice(from).filter((r) => r.kind === kind && r.body.ItemId === itemId);
 
-async function openHome(): Promise<AppPage> {
-  const session = await signInOnFake(emby, VIEWER, PASSWORD);
-  const opened = await openPage(browser, app.url, async (page) => {
-    await recordMediaEvents(page);
-    await seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-    });
-  });
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return opened;
-}
+const openHome = (): Promise<AppPage> =>
+  openSignedInAs(env, env.emby, VIEWER, PASSWORD, { init: recordMediaEvents });
 
 const text = (page: Page, key: string) => page.locator(`[data-focus-key="${key}"]`).textContent();
 
@@ -86,7 +63,7 @@ async function resumeFrom(page: Page, itemId: string, ticks: number): Promise<vo
   const minutes = Math.floor(ticks / (60 * TICKS_PER_SECOND));
   expect(await text(page, 'RESUME_FROM_POS_BTN')).toBe(`Reprendre à ${minutes} min`);
 
-  const reports = emby.state.reports.length;
+  const reports = env.emby.state.reports.length;
   const events = (await mediaEvents(page)).length;
   await pressKeys(page, 'Enter');
   await page.waitForSelector('[data-testid="video-player"]');
@@ -105,7 +82,7 @@ async function resumeFrom(page: Page, itemId: string, ticks: number): Promise<vo
 describe('resuming in the demo', () => {
   it('keeps the place of a title stopped half a minute in, and plays on from there', async () => {
     const id = filmId(FRESH_FILM);
-    expect(emby.state.getItem(id)!.RunTimeTicks).toBe(LONG_CLIP_SECONDS * TICKS_PER_SECOND);
+    expect(env.emby.state.getItem(id)!.RunTimeTicks).toBe(LONG_CLIP_SECONDS * TICKS_PER_SECOND);
     const { page, errors } = await openHome();
     const card = await openDialogOf(page, id);
     expect(await text(page, 'MODAL_PLAY_BTN')).toBe('Lecture');
@@ -126,7 +103,7 @@ describe('resuming in the demo', () => {
     }
     await waitForPlaying(page, 30);
 
-    const reports = emby.state.reports.length;
+    const reports = env.emby.state.reports.length;
     await leavePlayer(page, card);
     await expect.poll(() => reportsOf(reports, id, 'stopped').length, { timeout: 8000 }).toBe(1);
     const stopped = Number(reportsOf(reports, id, 'stopped')[0].body.PositionTicks);
@@ -134,7 +111,7 @@ describe('resuming in the demo', () => {
     expect(stopped / TICKS_PER_SECOND).toBeLessThan(LONG_CLIP_SECONDS * 0.9);
     // Past the server's 5 % and short of its 90 %: the position is kept, the title not marked played.
     expect(savedTicks(id)).toBe(stopped);
-    expect(emby.state.getUserData(viewerId(), id).Played).toBe(false);
+    expect(env.emby.state.getUserData(viewerId(), id).Played).toBe(false);
 
     await resumeFrom(page, id, stopped);
     expect(errors).toEqual([]);

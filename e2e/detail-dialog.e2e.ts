@@ -1,9 +1,9 @@
 // The detail dialog by remote control, in the combined mode over two servers with Sonarr beside them:
 // seasons and episodes (missing ones included), versions across servers, the focus walk through the
 // dialog's regions, the page keys, similar titles, and the photo viewer above the dialog.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { settled } from './support/screen-walk';
@@ -16,6 +16,7 @@ import {
   type RemoteKey,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
+import { setUpSuite } from './support/suite';
 import {
   chaletScenario,
   GARDIENS,
@@ -29,14 +30,7 @@ import {
   SHARED_SERIES_ID,
 } from '../test/fakes/emby/detail-scenarios';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import { startFakeSonarr, type FakeSonarr } from '../test/fakes/sonarr/fake-sonarr';
-import type { StaticServer } from '../scripts/static-server';
-
-let browser: Browser;
-let app: StaticServer;
-let salon: FakeEmby;
-let chalet: FakeEmby;
-let sonarr: FakeSonarr;
+import { startFakeSonarr } from '../test/fakes/sonarr/fake-sonarr';
 
 const idOf = (fake: FakeEmby, name: string) => {
   const item = [...fake.state.items.values()].find((candidate) => candidate.Name === name);
@@ -44,7 +38,7 @@ const idOf = (fake: FakeEmby, name: string) => {
   return item.Id;
 };
 const episodeId = (season: number, number: number) =>
-  [...salon.state.items.values()].find(
+  [...env.salon.state.items.values()].find(
     (item) =>
       item.Type === 'Episode' &&
       item.SeriesId === SHARED_SERIES_ID &&
@@ -52,41 +46,35 @@ const episodeId = (season: number, number: number) =>
       item.IndexNumber === number,
   )!.Id;
 
-beforeAll(async () => {
-  [browser, app, salon, chalet, sonarr] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    // Home rows show with seven titles or more.
-    startFakeEmby({ scenario: salonScenario(5000, 8) }),
-    // Another numbering, so that the home rows hold each title once under its own key.
-    startFakeEmby({ scenario: chaletScenario(6000, '7100') }),
-    startFakeSonarr(gardiensSonarr()),
-  ]);
-  for (const name of [MISTRAL, PHARE, GARDIENS]) bringToFirstRow(salon, idOf(salon, name));
-  bringToFirstRow(chalet, idOf(chalet, PHARE));
+const env = setUpSuite({
+  // Home rows show with seven titles or more.
+  salon: () => startFakeEmby({ scenario: salonScenario(5000, 8) }),
+  // Another numbering, so that the home rows hold each title once under its own key.
+  chalet: () => startFakeEmby({ scenario: chaletScenario(6000, '7100') }),
+  sonarr: () => startFakeSonarr(gardiensSonarr()),
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), salon?.close(), chalet?.close(), sonarr?.close()]);
+beforeAll(async () => {
+  for (const name of [MISTRAL, PHARE, GARDIENS]) bringToFirstRow(env.salon, idOf(env.salon, name));
+  bringToFirstRow(env.chalet, idOf(env.chalet, PHARE));
 });
 
 async function openHome(): Promise<AppPage> {
   const [main, second] = await Promise.all([
-    signInOnFake(salon, HOUSEHOLD_USER, HOUSEHOLD_PASSWORD),
-    signInOnFake(chalet, HOUSEHOLD_USER, HOUSEHOLD_PASSWORD),
+    signInOnFake(env.salon, HOUSEHOLD_USER, HOUSEHOLD_PASSWORD),
+    signInOnFake(env.chalet, HOUSEHOLD_USER, HOUSEHOLD_PASSWORD),
   ]);
-  const opened = await openPage(browser, app.url, (page) =>
+  const opened = await openPage(env.browser, env.app.url, (page) =>
     seedStorage(page, {
       emby_saved_servers: savedServers([
-        { name: 'Salon', url: salon.url },
-        { name: 'Chalet', url: chalet.url },
+        { name: 'Salon', url: env.salon.url },
+        { name: 'Chalet', url: env.chalet.url },
       ]),
-      ...sessionSeed(salon.url, main),
-      [`emby_auth_token_${chalet.url}`]: second.token,
-      [`emby_current_user_${chalet.url}`]: JSON.stringify(second.user),
+      ...sessionSeed(env.salon.url, main),
+      [`emby_auth_token_${env.chalet.url}`]: second.token,
+      [`emby_current_user_${env.chalet.url}`]: JSON.stringify(second.user),
       emby_omnora_active: 'true',
-      emby_services_config: { sonarrUrl: sonarr.url, sonarrApiKey: 'sonarr-key' },
+      emby_services_config: { sonarrUrl: env.sonarr.url, sonarrApiKey: 'sonarr-key' },
     }),
   );
   await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
@@ -187,6 +175,7 @@ describe('the detail dialog of a series', () => {
       (top) => document.querySelector('[data-testid="detail-modal"]')!.scrollTop < top,
       atEpisode,
     );
+    await settled(page);
     const afterUp = await layerTop(page);
     await page.keyboard.press('PageDown');
     await page.waitForFunction(
@@ -196,11 +185,11 @@ describe('the detail dialog of a series', () => {
 
     // Enter on an episode plays it from the series' server.
     const played = episodeId(1, 19);
-    const asked = salon.state.playbackInfoRequests.length;
+    const asked = env.salon.state.playbackInfoRequests.length;
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="video-player"]');
     await expect
-      .poll(() => salon.state.playbackInfoRequests.slice(asked).map((request) => request.itemId))
+      .poll(() => env.salon.state.playbackInfoRequests.slice(asked).map((request) => request.itemId))
       .toContain(played);
     expect(errors).toEqual([]);
   });
@@ -230,7 +219,7 @@ describe('the detail dialog of a series', () => {
 describe('a title held on two servers', () => {
   it('lists both versions and plays the chosen one from its own server', async () => {
     const { page, errors } = await openHome();
-    await openDialogOf(page, idOf(salon, PHARE));
+    await openDialogOf(page, idOf(env.salon, PHARE));
     const versions = page.locator('[data-testid="detail-versions"]');
     await versions.waitFor();
     expect(await versions.locator('h4').innerText()).toBe('Releases & Serveurs disponibles (2)');
@@ -243,12 +232,12 @@ describe('a title held on two servers', () => {
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-focus-key="MODAL_VERSION_1"][aria-pressed="true"]');
     await waitForFocus(page, 'MODAL_PLAY_BTN');
-    const chaletId = idOf(chalet, PHARE);
-    const asked = chalet.state.playbackInfoRequests.length;
+    const chaletId = idOf(env.chalet, PHARE);
+    const asked = env.chalet.state.playbackInfoRequests.length;
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="video-player"]');
     await expect
-      .poll(() => chalet.state.playbackInfoRequests.slice(asked).map((request) => request.itemId))
+      .poll(() => env.chalet.state.playbackInfoRequests.slice(asked).map((request) => request.itemId))
       .toContain(chaletId);
     expect(errors).toEqual([]);
   });
@@ -257,7 +246,7 @@ describe('a title held on two servers', () => {
 describe('the gallery and similar titles', () => {
   it('opens the photo viewer with the remote, steps it with Left and Right, closes it with Back before the dialog', async () => {
     const { page, errors } = await openHome();
-    const card = await openDialogOf(page, idOf(salon, MISTRAL));
+    const card = await openDialogOf(page, idOf(env.salon, MISTRAL));
     // The opener sits between the close button and the actions.
     await step(page, 'ArrowUp', 'MODAL_GALLERY_BTN');
     await step(page, 'ArrowUp', 'MODAL_CLOSE_BTN');
@@ -290,14 +279,14 @@ describe('the gallery and similar titles', () => {
 
   it('loads a similar title into the open dialog', async () => {
     const { page, errors } = await openHome();
-    await openDialogOf(page, idOf(salon, MISTRAL));
+    await openDialogOf(page, idOf(env.salon, MISTRAL));
     const similar = page.locator('[data-testid="detail-similar"] [data-focus-key^="MODAL_SIMILAR_"]');
     await similar.first().waitFor();
     const firstKey = (await similar.first().getAttribute('data-focus-key'))!;
     await step(page, 'ArrowDown', 'MODAL_OVERVIEW_SECTION');
     await step(page, 'ArrowDown', firstKey);
     await stays(page, 'ArrowLeft');
-    const name = salon.state.items.get(firstKey.replace('MODAL_SIMILAR_', ''))!.Name;
+    const name = env.salon.state.items.get(firstKey.replace('MODAL_SIMILAR_', ''))!.Name;
     await pressKeys(page, 'Enter');
     await page.locator(`[data-testid="detail-modal"] [role="dialog"][aria-label="${name}"]`).waitFor();
     await waitForFocus(page, 'MODAL_PLAY_BTN');

@@ -3,42 +3,38 @@
 // available, turns into the server's title once the server publishes it, and plays it. A request the
 // gateway refuses says why, and never that a search started.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp, type AppPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { type AppPage } from './support/browser';
 import { signInOnFake } from './support/emby-session';
 import { pressUntil } from './support/admin';
 import { waitForPlaying } from './support/player';
 import { pressKeys, waitForFocus } from './support/remote';
 import { openOutsideTitle } from './support/search';
 import { openSignedIn } from './support/signed-in';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 import { startFakeGateway, type FakeGateway } from '../test/fakes/gateway/fake-gateway';
-import { startFakeTmdb, type FakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
+import { startFakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
 
 const FILM = { tmdbId: 910099, title: 'Marée Haute' };
 const QUOTA = 'Quota de demandes atteint';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-let tmdb: FakeTmdb;
 let gateway: FakeGateway;
 let session: Awaited<ReturnType<typeof signInOnFake>>;
 let opened: AppPage;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, emby, tmdb] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: demoScenario() }),
+const env = setUpSuite({
+  emby: () => startFakeEmby({ scenario: demoScenario() }),
+  tmdb: () =>
     startFakeTmdb({
       multi: [{ media_type: 'movie', id: FILM.tmdbId, title: FILM.title, release_date: '2025-01-10' }],
     }),
-  ]);
-  session = await signInOnFake(emby, 'Julien', 'cinema');
+});
+
+beforeAll(async () => {
+  session = await signInOnFake(env.emby, 'Julien', 'cinema');
   gateway = await startFakeGateway({
     sessions: [{ token: session.token, userId: session.user.Id, userName: session.user.Name }],
     state: {
@@ -53,15 +49,12 @@ afterEach(async () => {
   gateway?.clearLog();
   await opened?.page.context().close();
 });
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close(), tmdb?.close(), gateway?.close()]);
-});
+afterAll(() => gateway?.close());
 
 /** A fresh device signed in as Julien, with the gateway set; its requests are its own. */
 async function openApp(): Promise<void> {
-  const config = { gatewayUrl: gateway.url, tmdbApiKey: tmdb.state.apiKey, autoApproveRequests: true };
-  opened = await openSignedIn(browser, app.url, emby.url, session, config, { tmdb });
+  const config = { gatewayUrl: gateway.url, tmdbApiKey: env.tmdb.state.apiKey, autoApproveRequests: true };
+  opened = await openSignedIn(env, env.emby, session, { config, outside: { tmdb: env.tmdb } });
   page = opened.page;
 }
 
@@ -119,7 +112,7 @@ describe('requesting a missing film', () => {
     expect(await page.textContent('[data-testid="request-panel"]')).toContain('Disponible sur votre serveur');
 
     // The server publishes the film: the dialog becomes the server's title with its play button.
-    for (const item of emby.state.pendingItems.splice(0)) emby.state.addItem(item);
+    for (const item of env.emby.state.pendingItems.splice(0)) env.emby.state.addItem(item);
     await page.waitForSelector('[data-testid="request-panel"]', { state: 'detached', timeout: 20_000 });
     await pressUntil(page, 'ArrowLeft', (key) => key === 'MODAL_PLAY_BTN', 6).catch(() =>
       pressUntil(page, 'ArrowUp', (key) => key === 'MODAL_PLAY_BTN', 6),

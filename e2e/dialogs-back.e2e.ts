@@ -1,45 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
-import { launchBrowser, openPage, startApp } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
-import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { moveFocus, pressKeys, pressRemoteBack, waitForFocus, waitForSettledFocus } from './support/remote';
+import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const PIN = '4711';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
-const LINKS = [
-  'NAV_LINK_SERIES',
-  'NAV_LINK_MOVIES',
-  'NAV_LINK_SAGAS',
-  'NAV_LINK_LATEST',
-  'NAV_LINK_FAVORITES',
-];
-const RIGHT_OF_ADMIN = ['NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'];
-
-/** Walks the top bar from "Accueil" to `key`. */
-async function toBarKey(page: Page, key: string) {
-  for (const next of [...LINKS, 'NAV_LINK_ADMIN', ...RIGHT_OF_ADMIN]) {
-    await moveFocus(page, 'ArrowRight', next);
-    if (next === key) return;
-  }
-}
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
+/** Walks the top bar from "Accueil" to `key` (Camille is an administrator). */
+const toBarKey = (page: Page, key: string) => walkTopBarTo(page, key, { admin: true });
 
 /** Walks back to "Accueil" from anywhere on the top bar. */
 async function toHome(page: Page) {
@@ -65,28 +39,18 @@ async function openMenuEntry(page: Page, entry: string) {
   await pressKeys(page, 'Enter');
 }
 
-/** Back closes the dialog named `name`, and 50 ms later the focus is on `origin`. */
+/** Back closes the dialog named `name`, and the focus comes to rest on `origin`. */
 async function backTo(page: Page, name: string, origin: string) {
   await pressRemoteBack(page);
   await page.getByRole('dialog', { name }).waitFor({ state: 'detached' });
-  await waitForFocus(page, origin);
   // The layer puts the focus back once more 50 ms after Back; a move before that would be undone.
-  await page.waitForTimeout(60);
+  await waitForSettledFocus(page, origin);
 }
 
 describe('every dialog', () => {
   it('closes with the remote’s Back and gives the focus back to where it was opened', async () => {
-    const session = await signInOnFake(emby, 'Camille', 'lumiere');
     const config = { gatewayUrl: '', adminPin: await hashAdminPin(PIN) };
-    const { page, errors } = await openPage(browser, app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-        emby_services_config: config,
-        [`emby_services_config_${emby.url}`]: config,
-      }),
-    );
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere', { config });
 
     // The detail dialog, from the hero's "Plus d'infos".
     await moveFocus(page, 'ArrowDown', 'HERO_PLAY_BTN');
@@ -95,8 +59,7 @@ describe('every dialog', () => {
     await page.locator('[data-testid="detail-modal"]').waitFor();
     await pressRemoteBack(page);
     await page.locator('[data-testid="detail-modal"]').waitFor({ state: 'detached' });
-    await waitForFocus(page, 'HERO_INFO_BTN');
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'HERO_INFO_BTN');
     await moveFocus(page, 'ArrowUp', 'NAV_LINK_HOME');
 
     // The requests dialog.

@@ -1,43 +1,30 @@
 // One favourite mark everywhere: the heart of the detail dialog, the card's drawer and the "Ma liste"
 // row agree after a change on any of them, by remote control only.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const VIEWER = 'Camille';
 const TITLE = 'Le Train de 7h12';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let titleId: string;
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: demoScenario() }),
-  ]);
-  const films = [...emby.state.items.values()].filter((item) => item.Type === 'Movie');
-  titleId = films.find((film) => film.Name === TITLE)!.Id;
-  bringToFirstRow(emby, titleId);
-  // Seven other favourites: the row shows from its seventh title on.
-  const userId = emby.state.findUser(VIEWER)!.Id;
-  for (const film of films.filter((f) => f.Id !== titleId).slice(0, 7))
-    emby.state.setUserData(userId, film.Id, { IsFavorite: true });
-  emby.state.setUserData(userId, titleId, { IsFavorite: false });
-});
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: demoScenario() }) });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
+beforeAll(async () => {
+  const films = [...env.emby.state.items.values()].filter((item) => item.Type === 'Movie');
+  titleId = films.find((film) => film.Name === TITLE)!.Id;
+  bringToFirstRow(env.emby, titleId);
+  // Seven other favourites: the row shows from its seventh title on.
+  const userId = env.emby.state.findUser(VIEWER)!.Id;
+  for (const film of films.filter((f) => f.Id !== titleId).slice(0, 7))
+    env.emby.state.setUserData(userId, film.Id, { IsFavorite: true });
+  env.emby.state.setUserData(userId, titleId, { IsFavorite: false });
 });
 
 const heart = (page: Page) => page.locator('[data-focus-key="MODAL_FAV_BTN"]');
@@ -67,14 +54,7 @@ const favoritesRowHolds = (page: Page, itemId: string) =>
 
 describe('the favourite mark', () => {
   it('agrees between the dialog, the card and the favourites row', async () => {
-    const session = await signInOnFake(emby, VIEWER, 'lumiere');
-    const { page, errors } = await openPage(browser, app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-      }),
-    );
-    await waitForFocus(page, 'NAV_LINK_HOME', 8000);
+    const { page, errors } = await openSignedInAs(env, env.emby, VIEWER, 'lumiere');
 
     // The heart of the dialog: set, sent to the server.
     const card = await openDialogOf(page, titleId);
@@ -85,8 +65,8 @@ describe('the favourite mark', () => {
       () =>
         document.querySelector('[data-focus-key="MODAL_FAV_BTN"]')?.getAttribute('aria-pressed') === 'true',
     );
-    const userId = emby.state.findUser(VIEWER)!.Id;
-    await expect.poll(() => emby.state.getUserData(userId, titleId).IsFavorite).toBe(true);
+    const userId = env.emby.state.findUser(VIEWER)!.Id;
+    await expect.poll(() => env.emby.state.getUserData(userId, titleId).IsFavorite).toBe(true);
 
     // Back on the card: its drawer reads "Retirer de ma liste"; the row "Ma liste" holds the title.
     await pressRemoteBack(page);
@@ -108,7 +88,7 @@ describe('the favourite mark', () => {
       () =>
         document.querySelector('[data-focus-key="MODAL_FAV_BTN"]')?.getAttribute('aria-pressed') === 'false',
     );
-    await expect.poll(() => emby.state.getUserData(userId, titleId).IsFavorite).toBe(false);
+    await expect.poll(() => env.emby.state.getUserData(userId, titleId).IsFavorite).toBe(false);
     await pressRemoteBack(page);
     await page.waitForSelector('[data-testid="detail-modal"]', { state: 'detached' });
     await expect.poll(() => favoritesRowHolds(page, titleId)).toBe(0);

@@ -2,14 +2,20 @@
 // far down and far along the rows; and a long seeded walk of remote presses over a large library with
 // one answer in ten failing never leaves the screen without a focused element for more than a second.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
-import type { StaticServer } from '../scripts/static-server';
 import { largeScenario } from '../test/fakes/emby/scenario';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { longestFocusGap, recordFocusGaps, resetFocusGaps, screensSeen } from './support/focus-gaps';
+import { openPage, type AppPage } from './support/browser';
+import {
+  longestFocusGap,
+  recordFocusGaps,
+  resetFocusGaps,
+  screensSeen,
+  waitForFocusShown,
+} from './support/focus-gaps';
 import { focusedKey, nextFrame, pressKeys, waitForFocus, type RemoteKey } from './support/remote';
+import { setUpSuite } from './support/suite';
 
 const LAYOUT = ['trending', 'pop_series', 'short_films', 'latest', 'pop_movies', 'mini_series'];
 const PLAYER = '[data-testid="video-player"]';
@@ -17,16 +23,7 @@ const DIALOG = '[data-testid="detail-modal"]';
 const WALK_PRESSES = 500;
 const SEED = 20270101;
 
-let browser: Browser;
-let app: StaticServer;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = setUpSuite();
 
 /** A small seeded generator: the same walk on every run. */
 function mulberry32(seed: number): () => number {
@@ -41,7 +38,7 @@ function mulberry32(seed: number): () => number {
 }
 
 async function openHome(emby: FakeEmby): Promise<AppPage> {
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await recordFocusGaps(page);
     await seedSession(page, emby, 'Camille', homeLayoutEntry(LAYOUT, { heroEnabled: true }));
   });
@@ -210,12 +207,13 @@ describe('focus recovery', () => {
           if (key === 'Enter' && (on.startsWith('NAV_') || on === '')) key = 'ArrowDown';
           keys.push(key);
           await page.keyboard.press(key);
+          // Two frames, as a quick thumb presses: often while a move of the last press is still due.
           await nextFrame(page);
-          await page.waitForTimeout(30);
+          await nextFrame(page);
           expect(await longestFocusGap(page), `after press ${press} (${key}) on ${on}`).toBeLessThan(1000);
         }
-        // The last presses' consequences settle, then the record is read again.
-        await page.waitForTimeout(1200);
+        // The last presses' consequences settle: a gap still open must close, then the record is read again.
+        await waitForFocusShown(page);
         expect(await longestFocusGap(page)).toBeLessThan(1000);
         expect(faulty.requests.length).toBeGreaterThan(50);
         // The walk went through the dialog and the player, not only along the rows.

@@ -2,15 +2,15 @@
 // rows and the hero come back without a reload; and answers of the wrong shape (a text for a list, a
 // number or an object for a name, nulls, an 11,000-character overview, HTML), after which the rest of
 // the screen is drawn and nothing breaks. A stored token that no header can carry leads to the profiles.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
-import type { StaticServer } from '../scripts/static-server';
 import { largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { startFakeEmby } from '../test/fakes/emby/server';
+import { openPage } from './support/browser';
 import { longestFocusGap, recordFocusGaps, resetFocusGaps } from './support/focus-gaps';
 import { pressKeys, waitForFocus } from './support/remote';
+import { setUpSuite } from './support/suite';
 
 const LAYOUT = ['trending', 'pop_movies', 'pop_series'];
 const OUTAGE_MS = 10_000;
@@ -18,26 +18,12 @@ const BACK_WITHIN_MS = 35_000;
 /** Every catalogue request of the home screen (its pictures aside). */
 const HOME_API = /^\/(?:Users|Shows|Items|Genres)\/(?!.*\/Images\/)/i;
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: largeScenario({ rows: 6, perRow: 30 }) }),
-  ]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: largeScenario({ rows: 6, perRow: 30 }) }) });
 
 async function openHome(layout = LAYOUT) {
-  return openPage(browser, app.url, async (page) => {
+  return openPage(env.browser, env.app.url, async (page) => {
     await recordFocusGaps(page);
-    await seedSession(page, emby, 'Camille', homeLayoutEntry(layout, { heroEnabled: true }));
+    await seedSession(page, env.emby, 'Camille', homeLayoutEntry(layout, { heroEnabled: true }));
   });
 }
 
@@ -55,8 +41,8 @@ describe('an outage of every home request', () => {
     'shows the French message, then brings the rows and the hero back within 35 s, without a reload',
     { timeout: 90_000 },
     async () => {
-      emby.clearFaults();
-      emby.fault({ path: HOME_API, status: 503 });
+      env.emby.clearFaults();
+      env.emby.fault({ path: HOME_API, status: 503 });
       const { page, errors } = await openHome();
       try {
         await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
@@ -65,11 +51,11 @@ describe('an outage of every home request', () => {
         expect(await page.getByText('Impossible de charger l’accueil', { exact: false }).count()).toBe(1);
         expect((await homeState(page)).hero).toBe(false);
 
-        const firstFailure = emby.requests.findIndex((request) => HOME_API.test(request.path));
+        const firstFailure = env.emby.requests.findIndex((request) => HOME_API.test(request.path));
         expect(firstFailure).toBeGreaterThanOrEqual(0);
         // The outage lasts 10 s from the first failed request; then the server answers again.
         await new Promise((resolve) => setTimeout(resolve, OUTAGE_MS));
-        emby.clearFaults();
+        env.emby.clearFaults();
         const servedAgain = Date.now();
 
         await page.waitForFunction(
@@ -86,7 +72,7 @@ describe('an outage of every home request', () => {
         ).toBe(true);
         expect(errors).toEqual([]);
       } finally {
-        emby.clearFaults();
+        env.emby.clearFaults();
         await page.context().close();
       }
     },
@@ -127,9 +113,9 @@ describe('poisoned answers', () => {
     'draw the rest of the screen: rows, hero, the dialog of a poisoned title; no crash, HTML as text',
     { timeout: 60_000 },
     async () => {
-      emby.clearFaults();
-      emby.fault({ path: /^\/Users\/[^/]+\/Items(\/Latest)?$/, mutate: poison });
-      emby.fault({
+      env.emby.clearFaults();
+      env.emby.fault({ path: /^\/Users\/[^/]+\/Items(\/Latest)?$/, mutate: poison });
+      env.emby.fault({
         path: /^\/Users\/[^/]+\/Items\/[^/]+$/,
         mutate: (json) =>
           Object.assign(json as object, { Genres: 'Drame', Overview: HTML, People: 'x', Studios: null }),
@@ -171,7 +157,7 @@ describe('poisoned answers', () => {
         expect(await longestFocusGap(page)).toBeLessThan(1000);
         expect(errors).toEqual([]);
       } finally {
-        emby.clearFaults();
+        env.emby.clearFaults();
         await page.context().close();
       }
     },
@@ -180,8 +166,8 @@ describe('poisoned answers', () => {
   it.each(['jeton\nsuite', 'jeton-\u4e2d\u6587'])(
     'a stored token no header can carry (%j) leads to the profiles',
     async (token) => {
-      const { page, errors } = await openPage(browser, app.url, async (target) => {
-        const session = await seedSession(target, emby, 'Camille');
+      const { page, errors } = await openPage(env.browser, env.app.url, async (target) => {
+        const session = await seedSession(target, env.emby, 'Camille');
         await target.addInitScript(
           ({ url, bad }) => {
             if (sessionStorage.getItem('lumora_bad_token')) return;
@@ -192,10 +178,10 @@ describe('poisoned answers', () => {
         );
       });
       try {
-        const camille = emby.state.findUser('Camille')!;
+        const camille = env.emby.state.findUser('Camille')!;
         await waitForFocus(page, `USER_${camille.Id}`, 10_000);
         expect(
-          await page.evaluate((url) => localStorage.getItem(`emby_auth_token_${url}`), emby.url),
+          await page.evaluate((url) => localStorage.getItem(`emby_auth_token_${url}`), env.emby.url),
         ).toBeNull();
         expect(errors).toEqual([]);
       } finally {
@@ -208,10 +194,10 @@ describe('poisoned answers', () => {
 describe('a long server name', () => {
   it('is cut with an ellipsis, and the top bar keeps its buttons on screen', async () => {
     const name = 'Médiathèque familiale du grand salon partagé de la maison';
-    const { page, errors } = await openPage(browser, app.url, async (target) => {
-      await seedSession(target, emby, 'Camille', {
+    const { page, errors } = await openPage(env.browser, env.app.url, async (target) => {
+      await seedSession(target, env.emby, 'Camille', {
         ...homeLayoutEntry(LAYOUT, { heroEnabled: true }),
-        emby_saved_servers: JSON.stringify([{ id: emby.url, name, url: emby.url, isMain: true }]),
+        emby_saved_servers: JSON.stringify([{ id: env.emby.url, name, url: env.emby.url, isMain: true }]),
       });
     });
     try {

@@ -1,31 +1,26 @@
 // The remote control on the home screen, keyboard only: between rows to the nearest card, along a row
 // to its ends, up to the hero's buttons, and down through the endless loop back to the first row.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import type { StaticServer } from '../scripts/static-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
+import { waitForRest, type RemoteKey } from './support/remote';
+import { setUpSuite } from './support/suite';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let home: AppPage;
 let page: Page;
 
 const LAYOUT = ['trending', 'resume', 'top10', 'pop_movies'];
 
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }) }) });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }) }),
-  ]);
-  home = await openPage(browser, app.url, async (target) => {
+  home = await openPage(env.browser, env.app.url, async (target) => {
     await seedSession(
       target,
-      emby,
+      env.emby,
       'Camille',
       homeLayoutEntry(LAYOUT, { heroEnabled: true }, { pop_movies: { limit: 8 } }),
     );
@@ -49,10 +44,6 @@ beforeAll(async () => {
     { timeout: 5000 },
   );
 });
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
 
 function focused(): Promise<string> {
   return page.evaluate(
@@ -60,12 +51,12 @@ function focused(): Promise<string> {
   );
 }
 
-async function press(key: string, times = 1): Promise<string> {
+/** Presses a key, each time once the page is at rest again; answers where the focus rests. */
+async function press(key: RemoteKey, times = 1): Promise<string> {
   for (let i = 0; i < times; i += 1) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(90);
+    await waitForRest(page);
   }
-  await page.waitForTimeout(150);
   return focused();
 }
 

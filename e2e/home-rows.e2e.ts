@@ -1,34 +1,25 @@
 // The home rows against the fake Emby server: order, titles and counts, loading near the screen only,
 // a failing row, and the row cache across a change of profile.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
-import { moveDownToSubmit, typeIntoField } from './support/remote';
-import type { StaticServer } from '../scripts/static-server';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
+import { moveTo } from './support/admin';
+import { focusedKey, moveDownToSubmit, nextFrame, typeIntoField, waitForNavHome } from './support/remote';
+import { setUpSuite } from './support/suite';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby, type LoggedRequest } from '../test/fakes/emby/server';
+import { startFakeEmby, type LoggedRequest } from '../test/fakes/emby/server';
 import { DEFAULT_HOME_ROWS } from '../src/core/store/settings/home-layout-store';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 /** Pages a test opened, closed after it whatever its outcome. */
 const onClose: Array<() => Promise<void>> = [];
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
+const env = setUpSuite({
+  emby: () =>
     startFakeEmby({ scenario: largeScenario({ rows: 12, perRow: 40 }), ignoreUndeclaredParams: true }),
-  ]);
 });
 afterEach(async () => {
   await Promise.all(onClose.splice(0).map((close) => close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
 });
 
 /** The home row a request of the log belongs to, told by its query; undefined for anything else. */
@@ -49,8 +40,27 @@ function rowOf(request: LoggedRequest): string | undefined {
   return undefined;
 }
 
+/** Whether the row lies within 800 pixels of the visible page, as the screen's own observer is told. */
+const nearAsTheScreenSees = (page: Page, rowId: string) =>
+  page.evaluate(
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        const root = document.getElementById('main-scroll-container');
+        const row = document.querySelector(`#home-main-rows-set [data-lazy-row][data-row-id="${id}"]`)!;
+        const observer = new IntersectionObserver(
+          ([entry]) => {
+            observer.disconnect();
+            resolve(entry.isIntersecting);
+          },
+          { root, rootMargin: '800px' },
+        );
+        observer.observe(row);
+      }),
+    rowId,
+  );
+
 const requestsOf = (row: string, userId?: string) =>
-  emby.requests.filter((request) => rowOf(request) === row && (!userId || request.userId === userId));
+  env.emby.requests.filter((request) => rowOf(request) === row && (!userId || request.userId === userId));
 
 interface DrawnRow {
   id: string;
@@ -91,9 +101,9 @@ async function waitForSettledRows(page: Page, count: number): Promise<void> {
 }
 
 async function openHome(rowIds: string[], user = 'Camille') {
-  emby.clearRequests();
-  const opened = await openPage(browser, app.url, async (page) => {
-    await seedSession(page, emby, user, homeLayoutEntry(rowIds, { heroEnabled: false }));
+  env.emby.clearRequests();
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
+    await seedSession(page, env.emby, user, homeLayoutEntry(rowIds, { heroEnabled: false }));
   });
   return opened;
 }
@@ -150,18 +160,21 @@ describe('home rows', () => {
     ];
     // The first row answers late: the dashboard, which loads its first rows one after the other,
     // stays on it, so whatever else is asked for is asked by the screen.
-    emby.fault({ path: /\/Items\/Latest$/, delayMs: 8000 });
+    env.emby.fault({ path: /\/Items\/Latest$/, delayMs: 8000 });
     try {
       const { page, errors } = await openHome(layout);
       onClose.push(() => page.context().close());
       await page.waitForSelector('#home-main-rows-set [data-row-id="suggestions"]');
-      await page.waitForTimeout(1000);
       const below = (rowId: string) =>
         page.evaluate((id) => {
           const container = document.getElementById('main-scroll-container')!;
           const row = document.querySelector(`#home-main-rows-set [data-lazy-row][data-row-id="${id}"]`)!;
           return row.getBoundingClientRect().top - container.getBoundingClientRect().bottom;
         }, rowId);
+      // An observer like the screen's, made after it, is told where the far row lies: the screen's own
+      // has been told by then, and a frame later anything it asked for is in the fake's log.
+      expect(await nearAsTheScreenSees(page, 'short_films')).toBe(false);
+      await nextFrame(page);
 
       expect(await below('short_films')).toBeGreaterThan(800);
       expect(requestsOf('short_films')).toHaveLength(0);
@@ -180,12 +193,12 @@ describe('home rows', () => {
       expect(requestsOf('latest')).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
-      emby.clearFaults();
+      env.emby.clearFaults();
     }
   });
 
   it('keeps a row that keeps failing as a placeholder, asked again later, while the others load', async () => {
-    emby.fault({ path: /\/Items\/Latest$/, status: 500 });
+    env.emby.fault({ path: /\/Items\/Latest$/, status: 500 });
     try {
       const { page, errors } = await openHome(['trending', 'latest', 'pop_movies']);
       onClose.push(() => page.context().close());
@@ -205,17 +218,17 @@ describe('home rows', () => {
       await expect.poll(() => requestsOf('latest').length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
       expect(errors).toEqual([]);
     } finally {
-      emby.clearFaults();
+      env.emby.clearFaults();
     }
   });
 
   it('loads in layout order and serves a cached row without asking again', async () => {
-    const lea = emby.state.findUser('Léa')!;
-    const camille = emby.state.findUser('Camille')!;
+    const lea = env.emby.state.findUser('Léa')!;
+    const camille = env.emby.state.findUser('Camille')!;
     const { page, errors } = await openHome(['trending', 'favorites', 'pop_movies']);
     try {
       await waitForSettledRows(page, 3);
-      const first = (row: string) => emby.requests.indexOf(requestsOf(row, camille.Id)[0]);
+      const first = (row: string) => env.emby.requests.indexOf(requestsOf(row, camille.Id)[0]);
       expect(first('trending')).toBeLessThan(first('favorites'));
       expect(first('favorites')).toBeLessThan(first('pop_movies'));
 
@@ -234,30 +247,22 @@ describe('home rows', () => {
   });
 });
 
-const focusedKey = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-focused="true"]')?.getAttribute('data-focus-key') ?? '');
-
-async function pressUntil(page: Page, key: string, target: string, tries = 16): Promise<void> {
-  for (let attempt = 0; attempt < tries; attempt += 1) {
-    if ((await focusedKey(page)) === target) return;
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  expect(await focusedKey(page)).toBe(target);
-}
-
-/** Through the top bar's profile menu, with the keyboard only. */
+/** Through the top bar's profile menu, with the keyboard only; ends once the home is the user's. */
 async function switchProfile(page: Page, userId: string, password?: string): Promise<void> {
-  await expect.poll(() => focusedKey(page), { timeout: 10_000 }).toMatch(/^NAV_/);
-  await pressUntil(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+  await expect.poll(async () => (await focusedKey(page)) ?? '', { timeout: 10_000 }).toMatch(/^NAV_/);
+  await moveTo(page, 'ArrowRight', 'NAV_BTN_PROFILE', 16);
   await page.keyboard.press('Enter');
-  await expect.poll(() => focusedKey(page)).toMatch(/^NAV_DROPDOWN_/);
-  await pressUntil(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId}`, 6);
+  await expect.poll(async () => (await focusedKey(page)) ?? '').toMatch(/^NAV_DROPDOWN_/);
+  await moveTo(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId}`, 6);
   await page.keyboard.press('Enter');
   if (password) {
     await typeIntoField(page, 'NAV_PASSWORD_INPUT', password);
     await moveDownToSubmit(page, 'NAV_PASSWORD_CANCEL_BTN', 'NAV_PASSWORD_SUBMIT_BTN');
     await page.keyboard.press('Enter');
   }
-  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    (id) => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Id === id,
+    userId,
+  );
+  await waitForNavHome(page);
 }

@@ -4,29 +4,25 @@
 // their own states; the requests dialog lists the member's requests, leaves out another member's and
 // deletes one for good.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { StaticServer } from '../scripts/static-server';
+import type { Page } from 'playwright-core';
 import { scenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 import type { FakeItem } from '../test/fakes/emby/records';
 import { startFakeGateway, type FakeGateway } from '../test/fakes/gateway/fake-gateway';
-import { startFakeTmdb, type FakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
+import { startFakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
 import { pressUntil } from './support/admin';
-import { launchBrowser, startApp, type AppPage } from './support/browser';
+import { type AppPage } from './support/browser';
 import { signInOnFake } from './support/emby-session';
 import { waitForPlaying } from './support/player';
 import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
 import { openOutsideTitle } from './support/search';
 import { openSignedIn } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 
 const SERIES = { tmdbId: 255001, tvdbId: 455001, title: 'Les Veilleurs' };
 const REFUSED = { tmdbId: 910201, title: 'Brise Lames' };
 const UPCOMING = { tmdbId: 910202, title: 'Horizon Lointain' };
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-let tmdb: FakeTmdb;
 let gateway: FakeGateway;
 let opened: AppPage;
 let page: Page;
@@ -35,10 +31,8 @@ let unpublished: FakeItem[] = [];
 
 const nextYear = new Date(Date.now() + 300 * 86_400_000).toISOString().slice(0, 10);
 
-beforeAll(async () => {
-  [browser, app, emby, tmdb] = await Promise.all([
-    launchBrowser(),
-    startApp(),
+const env = setUpSuite({
+  emby: () =>
     startFakeEmby({
       scenario: scenario({
         serverName: 'Emby du Salon',
@@ -54,6 +48,7 @@ beforeAll(async () => {
         ],
       }),
     }),
+  tmdb: () =>
     startFakeTmdb({
       multi: [
         { media_type: 'tv', id: SERIES.tmdbId, name: SERIES.title, first_air_date: '2024-03-01' },
@@ -61,14 +56,16 @@ beforeAll(async () => {
         { media_type: 'movie', id: UPCOMING.tmdbId, title: UPCOMING.title, release_date: nextYear },
       ],
     }),
-  ]);
-  const series = [...emby.state.items.values()].find((item) => item.Name === SERIES.title)!;
-  unpublished = [...emby.state.items.values()].filter(
+});
+
+beforeAll(async () => {
+  const series = [...env.emby.state.items.values()].find((item) => item.Name === SERIES.title)!;
+  unpublished = [...env.emby.state.items.values()].filter(
     (item) => item.Id === series.Id || item.SeriesId === series.Id,
   );
-  for (const item of unpublished) emby.state.removeItem(item.Id);
+  for (const item of unpublished) env.emby.state.removeItem(item.Id);
 
-  const session = await signInOnFake(emby, 'Julien', 'cinema');
+  const session = await signInOnFake(env.emby, 'Julien', 'cinema');
   gateway = await startFakeGateway({
     sessions: [{ token: session.token, userId: session.user.Id, userName: session.user.Name }],
     state: {
@@ -101,14 +98,11 @@ beforeAll(async () => {
       },
     },
   });
-  const config = { gatewayUrl: gateway.url, tmdbApiKey: tmdb.state.apiKey, autoApproveRequests: false };
-  opened = await openSignedIn(browser, app.url, emby.url, session, config, { tmdb });
+  const config = { gatewayUrl: gateway.url, tmdbApiKey: env.tmdb.state.apiKey, autoApproveRequests: false };
+  opened = await openSignedIn(env, env.emby, session, { config, outside: { tmdb: env.tmdb } });
   page = opened.page;
 }, 60_000);
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close(), tmdb?.close(), gateway?.close()]);
-});
+afterAll(() => gateway?.close());
 
 const panelState = (state: string, timeout = 20_000) =>
   page.waitForSelector(`[data-testid="request-panel"][data-state="${state}"]`, { timeout });
@@ -153,7 +147,7 @@ describe('requesting a series', () => {
       if (text) expect(await panelText()).toContain(text);
     }
 
-    for (const item of unpublished) emby.state.addItem(item);
+    for (const item of unpublished) env.emby.state.addItem(item);
     await page.waitForSelector('[data-testid="request-panel"]', { state: 'detached', timeout: 20_000 });
     await pressUntil(page, 'ArrowLeft', (key) => key === 'MODAL_PLAY_BTN', 6).catch(() =>
       pressUntil(page, 'ArrowUp', (key) => key === 'MODAL_PLAY_BTN', 6),

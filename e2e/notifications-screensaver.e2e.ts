@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
-import { sessionSeed, signInOnFake, type SignedIn } from './support/emby-session';
-import { moveFocus, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { signInOnFake, type SignedIn } from './support/emby-session';
+import { moveFocus } from './support/remote';
+import { openSignedIn, openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 import { startFakeGateway, type FakeGateway } from '../test/fakes/gateway/fake-gateway';
 import { fakeWebOsInitScript } from '../test/fakes/webos/fake-webos';
-import type { StaticServer } from '../scripts/static-server';
 
 const SHOW_MS = 4500;
 const IDLE_MS = 120_000;
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
 const TITLES = ['Film un', 'Film deux', 'Film trois', 'Film quatre', 'Film cinq'];
 
@@ -75,7 +63,7 @@ describe('notification toasts', () => {
   afterAll(() => gateway?.close());
 
   it('show the three newest, each for 4.5 s from its showing, then the ones that waited', async () => {
-    const session = await signInOnFake(emby, 'Julien', 'cinema');
+    const session = await signInOnFake(env.emby, 'Julien', 'cinema');
     const { local, listed } = requestsOf(session);
     let release: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (release = resolve));
@@ -95,17 +83,11 @@ describe('notification toasts', () => {
       },
     ]);
     const config = { gatewayUrl: gateway.url };
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
-      await p.clock.install();
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-        emby_services_config: config,
-        [`emby_services_config_${emby.url}`]: config,
-        emby_pending_requests: local,
-      });
+    const { page, errors } = await openSignedIn(env, env.emby, session, {
+      config,
+      seed: { emby_pending_requests: local },
+      init: (p) => p.clock.install(),
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     await expect.poll(() => gateway.requests('GET', '/api/requests').length).toBeGreaterThan(0);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     release();
@@ -144,16 +126,12 @@ describe('notification toasts', () => {
 
 describe('the screensaver on a webOS host', () => {
   it('starts after 120 s without input, and one arrow wakes it and moves the focus', async () => {
-    const session = await signInOnFake(emby, 'Julien', 'cinema');
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
-      await p.clock.install();
-      await p.addInitScript({ content: fakeWebOsInitScript() });
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-      });
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Julien', 'cinema', {
+      init: async (p) => {
+        await p.clock.install();
+        await p.addInitScript({ content: fakeWebOsInitScript() });
+      },
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     const layer = page.getByRole('dialog', { name: "Économiseur d'écran actif" });
 
     // Input re-arms the wait: a key at 100 s puts the screensaver 120 s after it.
@@ -179,15 +157,9 @@ describe('the screensaver on a webOS host', () => {
   });
 
   it('never shows outside webOS', async () => {
-    const session = await signInOnFake(emby, 'Julien', 'cinema');
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
-      await p.clock.install();
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-      });
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Julien', 'cinema', {
+      init: (p) => p.clock.install(),
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     await page.clock.runFor(IDLE_MS * 2);
     expect(await page.getByRole('dialog', { name: "Économiseur d'écran actif" }).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -1,32 +1,20 @@
 // The onboarding screens' dialogs close with the remote's own Back, as every dialog does, and the focus
 // comes back to the tile that opened them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPage } from './support/browser';
 import { focusedKey, moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
 describe('onboarding dialogs', () => {
   it('the server management and profile password dialogs close with Back, the focus on their tile', async () => {
-    const { page, errors } = await openPage(browser, app.url, (p) =>
-      seedStorage(p, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]) }),
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
+      seedStorage(p, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]) }),
     );
-    const tile = `SERVER_TILE_${emby.url}`;
+    const tile = `SERVER_TILE_${env.emby.url}`;
     await waitForFocus(page, tile);
 
     await moveFocus(page, 'ArrowDown', 'SERVER_MANAGE_BTN');
@@ -48,7 +36,7 @@ describe('onboarding dialogs', () => {
     await pressKeys(page, 'ArrowUp');
     if ((await focusedKey(page)) !== tile) await moveFocus(page, 'ArrowLeft', tile);
     await pressKeys(page, 'Enter');
-    const camille = `USER_${emby.state.users.find((user) => user.Name === 'Camille')!.Id}`;
+    const camille = `USER_${env.emby.state.users.find((user) => user.Name === 'Camille')!.Id}`;
     await waitForFocus(page, camille);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import {
   focusedKey,
@@ -11,27 +11,15 @@ import {
   waitForNavHome,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
+import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import type { StaticServer } from '../scripts/static-server';
 
-let browser: Browser;
-let app: StaticServer;
-let salon: FakeEmby;
-let bureau: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, salon, bureau] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby(),
-    startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Bureau', idBase: 5000 }) }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), salon?.close(), bureau?.close()]);
+const env = setUpSuite({
+  salon: () => startFakeEmby(),
+  bureau: () => startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Bureau', idBase: 5000 }) }),
 });
 
 const tileKeys = (page: Page) =>
@@ -47,20 +35,20 @@ async function waitForView(page: Page, tab: string, title?: string) {
 
 describe('saved servers', () => {
   it('shows a second saved server and the combined tile, and opens the profiles of the one chosen', async () => {
-    const { page, errors } = await openPage(browser, app.url, (p) =>
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
       seedStorage(p, {
         emby_saved_servers: savedServers([
-          { name: 'Emby du Salon', url: salon.url },
-          { name: 'Emby du Bureau', url: bureau.url },
+          { name: 'Emby du Salon', url: env.salon.url },
+          { name: 'Emby du Bureau', url: env.bureau.url },
         ]),
       }),
     );
-    await waitForFocus(page, `SERVER_TILE_${salon.url}`);
+    await waitForFocus(page, `SERVER_TILE_${env.salon.url}`);
     expect(await page.locator('h1').textContent()).toBe('Choisir un serveur');
     expect(await tileKeys(page)).toEqual([
       'SERVER_OMNORA_TILE',
-      `SERVER_TILE_${salon.url}`,
-      `SERVER_TILE_${bureau.url}`,
+      `SERVER_TILE_${env.salon.url}`,
+      `SERVER_TILE_${env.bureau.url}`,
       'SERVER_ADD_TILE',
       'SERVER_MANAGE_BTN',
     ]);
@@ -75,27 +63,27 @@ describe('saved servers', () => {
       'Tous les serveurs',
     ]);
     // Under the picture: the name, and the address less its scheme.
-    const bureauTexts = await texts(`SERVER_TILE_${bureau.url}`);
-    expect(bureauTexts.slice(-2)).toEqual(['Emby du Bureau', bureau.url.replace('http://', '')]);
-    expect(await page.locator(`[data-focus-key="SERVER_TILE_${salon.url}"]`).textContent()).toContain(
+    const bureauTexts = await texts(`SERVER_TILE_${env.bureau.url}`);
+    expect(bureauTexts.slice(-2)).toEqual(['Emby du Bureau', env.bureau.url.replace('http://', '')]);
+    expect(await page.locator(`[data-focus-key="SERVER_TILE_${env.salon.url}"]`).textContent()).toContain(
       'Principal',
     );
-    expect(await page.locator(`[data-focus-key="SERVER_TILE_${bureau.url}"]`).textContent()).not.toContain(
-      'Principal',
-    );
+    expect(
+      await page.locator(`[data-focus-key="SERVER_TILE_${env.bureau.url}"]`).textContent(),
+    ).not.toContain('Principal');
 
     // Manage mode: every tile reads "Gérer"; Backspace closes the management dialog.
     await moveFocus(page, 'ArrowDown', 'SERVER_MANAGE_BTN');
     await pressKeys(page, 'Enter');
     await page.getByText('Gérer les serveurs', { exact: true }).first().waitFor();
     expect(await tileKeys(page)).toEqual([
-      `SERVER_TILE_${salon.url}`,
-      `SERVER_TILE_${bureau.url}`,
+      `SERVER_TILE_${env.salon.url}`,
+      `SERVER_TILE_${env.bureau.url}`,
       'SERVER_MANAGE_BTN',
     ]);
     await pressKeys(page, 'ArrowUp');
-    if ((await focusedKey(page)) !== `SERVER_TILE_${bureau.url}`)
-      await moveFocus(page, 'ArrowRight', `SERVER_TILE_${bureau.url}`);
+    if ((await focusedKey(page)) !== `SERVER_TILE_${env.bureau.url}`)
+      await moveFocus(page, 'ArrowRight', `SERVER_TILE_${env.bureau.url}`);
     await pressKeys(page, 'Enter');
     await page.getByText('Serveur secondaire').waitFor();
     await pressKeys(page, 'Backspace');
@@ -106,23 +94,23 @@ describe('saved servers', () => {
 
     // The second server's own profiles.
     await pressKeys(page, 'ArrowUp');
-    if ((await focusedKey(page)) !== `SERVER_TILE_${bureau.url}`)
-      await moveFocus(page, 'ArrowRight', `SERVER_TILE_${bureau.url}`);
+    if ((await focusedKey(page)) !== `SERVER_TILE_${env.bureau.url}`)
+      await moveFocus(page, 'ArrowRight', `SERVER_TILE_${env.bureau.url}`);
     await pressKeys(page, 'Enter');
     await page.getByText('Qui regarde ?').waitFor();
     // The header names the server once the connection has recorded it.
     await page.locator('header').getByText('Emby du Bureau').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('emby_current_server_url'))).toBe(bureau.url);
+    expect(await page.evaluate(() => localStorage.getItem('emby_current_server_url'))).toBe(env.bureau.url);
     expect(errors).toEqual([]);
   });
 
   it('offers no combined tile with a single saved server', async () => {
-    const { page, errors } = await openPage(browser, app.url, (p) =>
-      seedStorage(p, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: salon.url }]) }),
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
+      seedStorage(p, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.salon.url }]) }),
     );
-    await waitForFocus(page, `SERVER_TILE_${salon.url}`);
+    await waitForFocus(page, `SERVER_TILE_${env.salon.url}`);
     expect(await tileKeys(page)).toEqual([
-      `SERVER_TILE_${salon.url}`,
+      `SERVER_TILE_${env.salon.url}`,
       'SERVER_ADD_TILE',
       'SERVER_MANAGE_BTN',
     ]);
@@ -134,7 +122,7 @@ describe('saved servers', () => {
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_CANCEL_BTN');
     await pressKeys(page, 'Enter');
-    await waitForFocus(page, `SERVER_TILE_${salon.url}`);
+    await waitForFocus(page, `SERVER_TILE_${env.salon.url}`);
     expect(errors).toEqual([]);
   });
 });
@@ -146,27 +134,27 @@ describe('a stored session', () => {
     // A fault is an answer: the server is up, so it is not reported out of reach.
     ['a server fault (503)', { status: 503 }],
   ])('that the server answers with %s is dropped and the profiles show', async (_case, answer) => {
-    const session = await signInOnFake(salon, 'Camille', 'lumiere');
+    const session = await signInOnFake(env.salon, 'Camille', 'lumiere');
     // A session of the second server, not the main one: the user picks it on the first screen.
-    const seed = sessionSeed(salon.url, session);
-    const ownKeys = [`emby_auth_token_${salon.url}`, `emby_current_user_${salon.url}`];
+    const seed = sessionSeed(env.salon.url, session);
+    const ownKeys = [`emby_auth_token_${env.salon.url}`, `emby_current_user_${env.salon.url}`];
     const stored = Object.fromEntries(ownKeys.map((key) => [key, seed[key]]));
-    salon.fault({ path: `/Users/${session.user.Id}`, ...answer, times: 1 });
-    const { page, errors } = await openPage(browser, app.url, (p) =>
+    env.salon.fault({ path: `/Users/${session.user.Id}`, ...answer, times: 1 });
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
       seedStorage(p, {
         emby_saved_servers: savedServers([
-          { name: 'Emby du Bureau', url: bureau.url },
-          { name: 'Emby du Salon', url: salon.url },
+          { name: 'Emby du Bureau', url: env.bureau.url },
+          { name: 'Emby du Salon', url: env.salon.url },
         ]),
         ...stored,
       }),
     );
-    await waitForFocus(page, `SERVER_TILE_${bureau.url}`);
-    await moveFocus(page, 'ArrowRight', `SERVER_TILE_${salon.url}`);
+    await waitForFocus(page, `SERVER_TILE_${env.bureau.url}`);
+    await moveFocus(page, 'ArrowRight', `SERVER_TILE_${env.salon.url}`);
     await pressKeys(page, 'Enter');
     await page.getByText('Qui regarde ?').waitFor();
     await page.getByText('Votre session précédente a expiré. Veuillez sélectionner votre profil.').waitFor();
-    const token = await page.evaluate((url) => localStorage.getItem(`emby_auth_token_${url}`), salon.url);
+    const token = await page.evaluate((url) => localStorage.getItem(`emby_auth_token_${url}`), env.salon.url);
     expect(token).toBeNull();
     expect(errors).toEqual([]);
   });
@@ -176,25 +164,19 @@ describe('screens loaded on demand', () => {
   const ON_DEMAND = /\/assets\/(VideoPlayer|AdminDashboardView|SettingsModal|SagasView)-[^/]*\.js$/;
 
   it('loads each one the first time it is shown, and offers a way back when a load fails', async () => {
-    const session = await signInOnFake(salon, 'Camille', 'lumiere');
     const loaded: string[] = [];
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
-      p.on('request', (request) => {
-        const found = ON_DEMAND.exec(new URL(request.url()).pathname);
-        if (found) loaded.push(found[1]);
-      });
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: salon.url }]),
-        ...sessionSeed(salon.url, session),
-      });
+    const { page, errors } = await openSignedInAs(env, env.salon, 'Camille', 'lumiere', {
+      init: async (p) =>
+        p.on('request', (request) => {
+          const found = ON_DEMAND.exec(new URL(request.url()).pathname);
+          if (found) loaded.push(found[1]);
+        }),
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     expect(loaded).toEqual([]);
 
     // A failed load: a message and a way back, never a blank page.
     await page.route(/\/assets\/SagasView-[^/]*\.js$/, (route) => route.abort());
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_LINK_SAGAS', { admin: true });
     await pressKeys(page, 'Enter');
     await page.getByText("Impossible d'afficher cet écran").waitFor();
     await waitForNavHome(page);
@@ -205,8 +187,7 @@ describe('screens loaded on demand', () => {
 
     // Once the network is back, the next visit loads it.
     await page.unroute(/\/assets\/SagasView-[^/]*\.js$/);
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_LINK_SAGAS', { admin: true });
     await pressKeys(page, 'Enter');
     await waitForView(page, 'sagas', 'Sagas');
     await pressRemoteBack(page);
@@ -216,11 +197,7 @@ describe('screens loaded on demand', () => {
 
     // The settings dialog from the profile menu; Back closes it and returns to the profile button.
     await waitForNavHome(page);
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
     await pressKeys(page, 'Enter');
     await page.waitForFunction(() =>
       document

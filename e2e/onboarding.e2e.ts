@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import {
   fieldValue,
   moveDownToSubmit,
@@ -11,25 +10,17 @@ import {
   typeIntoField,
   waitForFocus,
   waitForNavHome,
+  waitForSettledFocus,
 } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 
 /** Waits for the view of a tab; a title, when given, is the view's heading. */
 async function waitForView(page: Page, tab: string, title?: string) {
@@ -42,27 +33,17 @@ const storedUserName = (page: Page) =>
 
 /** The app on the server, not signed in: it opens on the server's profiles. */
 async function openOnProfiles(): Promise<AppPage> {
-  return openPage(browser, app.url, (page) =>
+  return openPage(env.browser, env.app.url, (page) =>
     seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      emby_current_server_url: emby.url,
-    }),
-  );
-}
-
-async function openSignedIn(name: string, password: string): Promise<AppPage> {
-  const session = await signInOnFake(emby, name, password);
-  return openPage(browser, app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
+      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]),
+      emby_current_server_url: env.emby.url,
     }),
   );
 }
 
 describe('first use', () => {
   it('adds a server by typing its address, then signs a profile in after one wrong password', async () => {
-    const { page, errors } = await openPage(browser, app.url);
+    const { page, errors } = await openPage(env.browser, env.app.url);
 
     // No saved server: the form, without "Annuler", and the focus on the host field.
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
@@ -71,7 +52,7 @@ describe('first use', () => {
     await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', 'http://127.0.0.1/emby');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
     expect(await fieldValue(page, 'ADD_SERVER_PORT_INPUT')).toBe('443');
-    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(emby.port));
+    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(env.emby.port));
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
@@ -84,7 +65,7 @@ describe('first use', () => {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     expect(tiles).toEqual(['Camille', 'Julien', 'Léa']);
     const saved = await page.evaluate(() => localStorage.getItem('emby_saved_servers'));
-    expect(JSON.parse(saved!)[0].url).toBe(`${emby.url}/emby`);
+    expect(JSON.parse(saved!)[0].url).toBe(`${env.emby.url}/emby`);
 
     // Camille has a password: the dialog, a wrong try, then the right one.
     await pressKeys(page, 'Enter');
@@ -128,17 +109,7 @@ describe('first use', () => {
     // Not an administrator: no way into the administration.
     expect(await page.locator('[data-focus-key="NAV_LINK_ADMIN"]').count()).toBe(0);
 
-    for (const key of [
-      'NAV_LINK_SERIES',
-      'NAV_LINK_MOVIES',
-      'NAV_LINK_SAGAS',
-      'NAV_LINK_LATEST',
-      'NAV_LINK_FAVORITES',
-      'NAV_BTN_SEARCH',
-      'NAV_BTN_REQUESTS',
-      'NAV_BTN_PROFILE',
-    ])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: false });
     await pressKeys(page, 'ArrowRight', 'ArrowUp');
     await waitForFocus(page, 'NAV_BTN_PROFILE');
 
@@ -159,7 +130,7 @@ describe('first use', () => {
     await pressKeys(page, 'Escape');
     await waitForFocus(page, 'NAV_BTN_PROFILE');
     expect(await page.locator('[data-focus-key="NAVBAR_PROFILE_DROPDOWN_CONTAINER"]').count()).toBe(0);
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
     // Up on the first entry closes it too.
     await pressKeys(page, 'Enter');
     await waitForFocus(page, `NAV_DROPDOWN_USER_${userId('Camille')}`);
@@ -194,10 +165,7 @@ describe('first use', () => {
     await waitForNavHome(page);
 
     // Sign out from the menu: back to the server screen.
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS', 'NAV_BTN_PROFILE'])
-      await moveFocus(page, 'ArrowRight', key);
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: false });
     await pressKeys(page, 'Enter');
     await waitForFocus(page, `NAV_DROPDOWN_USER_${userId('Camille')}`);
     for (const key of [
@@ -210,31 +178,23 @@ describe('first use', () => {
     await pressKeys(page, 'ArrowDown');
     await waitForFocus(page, 'NAV_DROPDOWN_LOGOUT');
     await pressKeys(page, 'Enter');
-    await waitForFocus(page, `SERVER_TILE_${emby.url}`);
+    await waitForFocus(page, `SERVER_TILE_${env.emby.url}`);
     expect(await page.locator('h1').first().textContent()).toBe('Choisir un serveur');
     expect(await storedUserName(page)).toBeNull();
     expect(errors).toEqual([]);
   });
 
   it('keeps the signed-in user after a wrong password in the menu, and locks the administration for the next user', async () => {
-    const { page, errors } = await openSignedIn('Camille', 'lumiere');
-    await waitForFocus(page, 'NAV_LINK_HOME');
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere');
 
     // The administration, for an administrator.
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
-    await moveFocus(page, 'ArrowRight', 'NAV_LINK_ADMIN');
+    await walkTopBarTo(page, 'NAV_LINK_ADMIN', { admin: true });
     await pressKeys(page, 'Enter');
     await waitForView(page, 'admin', 'Administration');
 
     // Julien has a password: a wrong one keeps the prompt, and Camille stays signed in.
     await waitForNavHome(page);
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
     // A layer of its own: the field takes the focus, Enter there opens it for typing and submits nothing.
@@ -253,7 +213,7 @@ describe('first use', () => {
     await waitForFocus(page, 'NAV_BTN_PROFILE');
     expect(await page.locator('[data-focus-key="NAV_PASSWORD_PROMPT_ROOT"]').count()).toBe(0);
     expect(await page.locator('#main-scroll-container').getAttribute('data-view')).toBe('admin');
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
 
     // Léa has none: she is signed in at once, and the administration closes behind Camille.
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);

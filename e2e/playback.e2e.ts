@@ -1,9 +1,8 @@
 // The evening road, by remote control only: a card on the home screen, its detail dialog, "Lecture",
 // the film playing with its reports to the server, and Back to where the user was.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type AppPage } from './support/browser';
 import {
   bringToFirstRow,
   filmIdOf,
@@ -12,13 +11,20 @@ import {
   recordMediaEvents,
   watchHlsChunk,
 } from './support/home-title';
-import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import {
+  focusedKey,
+  pressKeys,
+  pressRemoteBack,
+  waitForFocus,
+  waitForRest,
+  waitForSettledFocus,
+} from './support/remote';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript } from '../test/fakes/android/fake-bridge';
 import type { ReportRecord } from '../test/fakes/emby/library';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const VIEWER = 'Camille';
 const PASSWORD = 'lumiere';
@@ -28,46 +34,29 @@ const TICKS_PER_MINUTE = 60 * TICKS_PER_SECOND;
 const DIRECT_FILM = 'Le Train de 7h12';
 const TRANSCODED_FILM = 'Les Ombres de Lumière';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: demoScenario() }) });
 
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: demoScenario() }),
-  ]);
-  bringToFirstRow(emby, filmId(TRANSCODED_FILM));
-  bringToFirstRow(emby, filmId(DIRECT_FILM));
+  bringToFirstRow(env.emby, filmId(TRANSCODED_FILM));
+  bringToFirstRow(env.emby, filmId(DIRECT_FILM));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const filmId = (name: string) => filmIdOf(emby, name);
+const filmId = (name: string) => filmIdOf(env.emby, name);
 
 function setPosition(itemId: string, ticks: number): void {
-  const userId = emby.state.findUser(VIEWER)!.Id;
-  emby.state.setUserData(userId, itemId, { PlaybackPositionTicks: ticks, Played: false });
+  const userId = env.emby.state.findUser(VIEWER)!.Id;
+  env.emby.state.setUserData(userId, itemId, { PlaybackPositionTicks: ticks, Played: false });
 }
 
 async function openHome(options: { androidHost?: boolean } = {}): Promise<AppPage> {
-  const session = await signInOnFake(emby, VIEWER, PASSWORD);
-  const opened = await openPage(browser, app.url, async (page) => {
-    await recordMediaEvents(page);
-    if (options.androidHost) {
-      await page.addInitScript({ content: fakeAndroidBridgeInitScript({ nativePlayer: true }) });
-    }
-    await seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-    });
+  return openSignedInAs(env, env.emby, VIEWER, PASSWORD, {
+    init: async (page) => {
+      await recordMediaEvents(page);
+      if (options.androidHost) {
+        await page.addInitScript({ content: fakeAndroidBridgeInitScript({ nativePlayer: true }) });
+      }
+    },
   });
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return opened;
 }
 
 const playButtonText = (page: Page) => page.locator('[data-focus-key="MODAL_PLAY_BTN"]').textContent();
@@ -98,10 +87,20 @@ async function waitForPlayback(page: Page, pastSeconds: number, timeout = 15_000
 }
 
 function reportsSince(from: number, itemId: string, kind?: ReportRecord['kind']): ReportRecord[] {
-  return emby.state.reports
+  return env.emby.state.reports
     .slice(from)
     .filter((report) => report.body.ItemId === itemId && (!kind || report.kind === kind));
 }
+
+/** The arguments of each hand-over to the Android host's player. */
+const hostPlays = (page: Page): Promise<unknown[][]> =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fakeAndroidBridge: { calls: { method: string; args: unknown[] }[] } }
+    ).__fakeAndroidBridge.calls
+      .filter((call) => call.method === 'play')
+      .map((call) => call.args),
+  );
 
 async function backOnHome(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="video-player"]', { state: 'detached', timeout: 8000 });
@@ -116,8 +115,8 @@ describe('from a card to the film playing, and back', () => {
     const { page, errors } = await openHome();
     const card = await openDialogOf(page, id);
     expect(await playButtonText(page)).toBe('Lecture');
-    const reports = emby.state.reports.length;
-    const infoRequests = emby.state.playbackInfoRequests.length;
+    const reports = env.emby.state.reports.length;
+    const infoRequests = env.emby.state.playbackInfoRequests.length;
 
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="video-player"]');
@@ -126,7 +125,9 @@ describe('from a card to the film playing, and back', () => {
     const first = (await videoState(page))!.currentTime;
     await waitForPlayback(page, first + 0.3);
 
-    const info = emby.state.playbackInfoRequests.slice(infoRequests).find((request) => request.itemId === id);
+    const info = env.emby.state.playbackInfoRequests
+      .slice(infoRequests)
+      .find((request) => request.itemId === id);
     const profile = (
       info?.body as {
         DeviceProfile?: { DirectPlayProfiles?: { Container?: string }[]; TranscodingProfiles?: unknown[] };
@@ -172,9 +173,9 @@ describe('from a card to the film playing, and back', () => {
     expect(stoppedAt).toBeGreaterThanOrEqual(3);
     expect(Math.abs(stoppedAt - atBack)).toBeLessThan(0.5);
 
-    // Back where the user was: the same view, the same card, and it stays there.
-    await waitForFocus(page, card);
-    await page.waitForTimeout(600);
+    // Back where the user was: the same view, the same card, and it stays there once nothing is due.
+    await waitForSettledFocus(page, card);
+    await waitForRest(page);
     expect(await focusedKey(page)).toBe(card);
     expect(errors).toEqual([]);
   });
@@ -195,7 +196,7 @@ describe('from a card to the film playing, and back', () => {
         'Recommencer du début',
       );
 
-      let reports = emby.state.reports.length;
+      let reports = env.emby.state.reports.length;
       await pressKeys(page, 'Enter');
       await expect.poll(() => reportsSince(reports, id, 'start').length, { timeout: 8000 }).toBe(1);
       expect(reportsSince(reports, id, 'start')[0].body.PositionTicks).toBe(47 * TICKS_PER_MINUTE);
@@ -212,7 +213,7 @@ describe('from a card to the film playing, and back', () => {
       await waitForFocus(page, 'RESUME_FROM_POS_BTN');
       await pressKeys(page, 'ArrowRight');
       await waitForFocus(page, 'RESTART_FROM_BEG_BTN');
-      reports = emby.state.reports.length;
+      reports = env.emby.state.reports.length;
       await pressKeys(page, 'Enter');
       await page.waitForSelector('[data-testid="video-player"]');
       await waitForPlayback(page, 0.2);
@@ -236,8 +237,8 @@ describe('from a card to the film playing, and back', () => {
     await openDialogOf(page, id);
     // The home screen and the dialog never needed the HLS engine.
     expect(hlsChunk).toEqual([]);
-    const reports = emby.state.reports.length;
-    const requests = emby.requests.length;
+    const reports = env.emby.state.reports.length;
+    const requests = env.emby.requests.length;
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="video-player"]');
     await waitForPlayback(page, 0.5);
@@ -248,10 +249,12 @@ describe('from a card to the film playing, and back', () => {
     expect(reportsSince(reports, id, 'start')[0].body).toMatchObject({ PlayMethod: 'Transcode' });
     // hls.js feeds the element through Media Source Extensions, not the playlist address itself.
     expect((await videoState(page))!.src).toMatch(/^blob:/);
-    const fetched = emby.requests.slice(requests).map((request) => request.path);
+    const fetched = env.emby.requests.slice(requests).map((request) => request.path);
     expect(fetched.some((path) => path.endsWith(`/videos/${id}/master.m3u8`))).toBe(true);
     // The segments came through the engine's loader, with the token it adds for the server.
-    const segments = emby.requests.slice(requests).filter((request) => /\/hls1?\/main\//.test(request.path));
+    const segments = env.emby.requests
+      .slice(requests)
+      .filter((request) => /\/hls1?\/main\//.test(request.path));
     expect(segments.length).toBeGreaterThan(0);
     const token = segments[0].query.api_key;
     expect(token).toBeTruthy();
@@ -267,36 +270,24 @@ describe('from a card to the film playing, and back', () => {
     const id = filmId(DIRECT_FILM);
     const { page, errors } = await openHome({ androidHost: true });
     const card = await openDialogOf(page, id);
-    const reports = emby.state.reports.length;
-    const encodingStops = emby.state.encodingStops.length;
+    const reports = env.emby.state.reports.length;
+    const encodingStops = env.emby.state.encodingStops.length;
     await pressKeys(page, 'Enter');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (
-            window as unknown as { __fakeAndroidBridge: { calls: { method: string; args: unknown[] }[] } }
-          ).__fakeAndroidBridge.calls
-            .filter((call) => call.method === 'play')
-            .map((call) => call.args),
-        ),
-      )
-      .toHaveLength(1);
-    const [args] = await page.evaluate(() =>
-      (
-        window as unknown as { __fakeAndroidBridge: { calls: { method: string; args: unknown[] }[] } }
-      ).__fakeAndroidBridge.calls
-        .filter((call) => call.method === 'play')
-        .map((call) => call.args),
-    );
+    await expect.poll(() => hostPlays(page)).toHaveLength(1);
+    const [args] = await hostPlays(page);
     expect(args).toHaveLength(12);
     expect(String(args[0])).toContain(`/videos/${id}/stream`);
     expect(args[6]).toBe(id);
     await backOnHome(page);
-    await waitForFocus(page, card);
-    await page.waitForTimeout(500);
+    await waitForSettledFocus(page, card);
+    // Handed over a second time: a report made on the way back would have reached the server by then.
+    await openDialogOf(page, id);
+    await pressKeys(page, 'Enter');
+    await expect.poll(() => hostPlays(page)).toHaveLength(2);
+    await backOnHome(page);
     expect(reportsSince(reports, id)).toEqual([]);
     // The host's player runs the stream: nothing here may end its encoding.
-    expect(emby.state.encodingStops.length).toBe(encodingStops);
+    expect(env.emby.state.encodingStops.length).toBe(encodingStops);
     expect(errors).toEqual([]);
   });
 });

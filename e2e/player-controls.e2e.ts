@@ -1,9 +1,8 @@
 // The player by remote control only: steps, pause and volume; the intro skip; the next-episode
 // countdown; the panels; the statistics overlay and its copied report.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type AppPage } from './support/browser';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import {
   focusControl,
@@ -14,34 +13,23 @@ import {
   waitToHear,
 } from './support/player';
 import { focusedKey, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 import { PLAYER_FILM, PLAYER_SERIES, playerScenario } from '../test/fakes/emby/player-library';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
 const VIEWER = 'Camille';
 const PASSWORD = 'lumiere';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let token: string;
 
-const idOf = (name: string) => [...emby.state.items.values()].find((i) => i.Name === name)!.Id;
+const idOf = (name: string) => [...env.emby.state.items.values()].find((i) => i.Name === name)!.Id;
+
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: playerScenario() }) });
 
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: playerScenario() }),
-  ]);
-  bringToFirstRow(emby, idOf(PLAYER_FILM));
-  bringToFirstRow(emby, idOf(PLAYER_SERIES));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
+  bringToFirstRow(env.emby, idOf(PLAYER_FILM));
+  bringToFirstRow(env.emby, idOf(PLAYER_SERIES));
 });
 
 let opened: AppPage | null = null;
@@ -52,10 +40,10 @@ afterEach(async () => {
 });
 
 beforeEach(() => {
-  const userId = emby.state.findUser(VIEWER)!.Id;
-  for (const item of emby.state.items.values()) {
+  const userId = env.emby.state.findUser(VIEWER)!.Id;
+  for (const item of env.emby.state.items.values()) {
     // Nothing watched: a series starts at its first episode again.
-    emby.state.setUserData(userId, item.Id, {
+    env.emby.state.setUserData(userId, item.Id, {
       PlaybackPositionTicks: 0,
       Played: false,
       LastPlayedDate: undefined,
@@ -64,17 +52,12 @@ beforeEach(() => {
 });
 
 async function openPlayer(name: string): Promise<AppPage> {
-  const session = await signInOnFake(emby, VIEWER, PASSWORD);
-  token = session.token;
-  const page = await openPage(browser, app.url, async (fresh) => {
-    await fresh.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    await seedStorage(fresh, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-    });
+  const page = await openSignedInAs(env, env.emby, VIEWER, PASSWORD, {
+    init: (fresh) =>
+      fresh.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.app.url }),
   });
+  token = page.session.token;
   opened = page;
-  await waitForFocus(page.page, 'NAV_LINK_HOME', 8000);
   await openDialogOf(page.page, idOf(name));
   await pressKeys(page.page, 'Enter');
   await page.page.waitForSelector('[data-testid="video-player"]');
@@ -86,10 +69,10 @@ async function openPlayer(name: string): Promise<AppPage> {
 /** Reports of this test only: the log keeps those of the tests before. */
 let mark = 0;
 beforeEach(() => {
-  mark = emby.state.reports.length;
+  mark = env.emby.state.reports.length;
 });
 const reports = (kind: string, itemId: string) =>
-  emby.state.reports.slice(mark).filter((r) => r.kind === kind && r.body.ItemId === itemId);
+  env.emby.state.reports.slice(mark).filter((r) => r.kind === kind && r.body.ItemId === itemId);
 
 const text = (page: Page, selector: string) => page.locator(selector).first().textContent();
 
@@ -124,7 +107,7 @@ describe('steps, pause and volume', () => {
 });
 
 const episodeId = (name: string) =>
-  [...emby.state.items.values()].find((i) => i.Name === name && i.Type === 'Episode')!.Id;
+  [...env.emby.state.items.values()].find((i) => i.Name === name && i.Type === 'Episode')!.Id;
 
 /** Text cues the video element shows at the moment. */
 const shownCues = (page: Page) =>
@@ -152,7 +135,7 @@ describe('intro and next episode', () => {
     expect(await page.locator('text=La relève').count()).toBeGreaterThan(0);
     const second = episodeId('La relève');
     await expect.poll(() => reports('start', second).length, { timeout: 15_000 }).toBe(1);
-    const order = emby.state.reports.slice(mark).map((r) => `${r.kind} ${r.body.ItemId}`);
+    const order = env.emby.state.reports.slice(mark).map((r) => `${r.kind} ${r.body.ItemId}`);
     expect(order.indexOf(`stopped ${first}`)).toBeGreaterThan(-1);
     expect(order.indexOf(`stopped ${first}`)).toBeLessThan(order.indexOf(`start ${second}`));
     await page.waitForFunction(() => document.querySelector('h1')?.textContent?.includes('La relève'));
@@ -320,7 +303,7 @@ describe('panels and statistics', () => {
       mediaSourcesCount: 2,
     });
     expect(copied).not.toContain(token);
-    expect(copied).not.toContain(emby.url);
+    expect(copied).not.toContain(env.emby.url);
     expect(copied).not.toMatch(/api_key|password|Pw/i);
     await pressRemoteBack(page);
     await page.waitForSelector('[data-testid="playback-stats"]', { state: 'detached' });

@@ -1,16 +1,15 @@
 // When the server or the stream lets the player down: the fall-back that still plays, the French error
 // text when nothing can, and always a way back with the remote. Never a blank screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type AppPage } from './support/browser';
 import { bringToFirstRow, focusCardOf, openDialogOf, watchHlsChunk } from './support/home-title';
 import { pressKeys, waitForFocus } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 import type { ReportRecord } from '../test/fakes/emby/library';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby, type FaultRule } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby, type FaultRule } from '../test/fakes/emby/server';
 
 const VIEWER = 'Camille';
 const PASSWORD = 'lumiere';
@@ -19,46 +18,25 @@ const DIRECT_FILM = 'Le Train de 7h12';
 const PLAYER = '[data-testid="video-player"]';
 const DIALOG = '[data-testid="detail-modal"]';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 let filmId = '';
 
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: demoScenario() }) });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: demoScenario() }),
-  ]);
-  const film = [...emby.state.items.values()].find((i) => i.Name === DIRECT_FILM && i.Type === 'Movie');
+  const film = [...env.emby.state.items.values()].find((i) => i.Name === DIRECT_FILM && i.Type === 'Movie');
   if (!film) throw new Error(`no film ${DIRECT_FILM}`);
   filmId = film.Id;
-  bringToFirstRow(emby, filmId);
+  bringToFirstRow(env.emby, filmId);
 });
 
 // A test that played leaves a resume position behind, which would turn "Lecture" into "Reprendre".
 beforeEach(() => {
-  const userId = emby.state.findUser(VIEWER)!.Id;
-  emby.state.setUserData(userId, filmId, { PlaybackPositionTicks: 0, Played: false });
+  const userId = env.emby.state.findUser(VIEWER)!.Id;
+  env.emby.state.setUserData(userId, filmId, { PlaybackPositionTicks: 0, Played: false });
 });
-afterEach(() => emby.clearFaults());
+afterEach(() => env.emby.clearFaults());
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-async function openHome(): Promise<AppPage> {
-  const session = await signInOnFake(emby, VIEWER, PASSWORD);
-  const opened = await openPage(browser, app.url, (page) =>
-    seedStorage(page, {
-      emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-      ...sessionSeed(emby.url, session),
-    }),
-  );
-  await waitForFocus(opened.page, 'NAV_LINK_HOME', 8000);
-  return opened;
-}
+const openHome = (): Promise<AppPage> => openSignedInAs(env, env.emby, VIEWER, PASSWORD);
 
 const streamPath = () => `/Videos/${filmId}/stream.mp4`;
 const masterPath = () => `/Videos/${filmId}/master.m3u8`;
@@ -69,7 +47,7 @@ const statusText = (page: Page) => page.locator(`${PLAYER} [role="status"]`).tex
 const alertText = (page: Page) => page.locator(`${PLAYER} [role="alert"]`).textContent();
 
 function reportsSince(from: number, kind?: ReportRecord['kind']): ReportRecord[] {
-  return emby.state.reports
+  return env.emby.state.reports
     .slice(from)
     .filter((report) => report.body.ItemId === filmId && (!kind || report.kind === kind));
 }
@@ -102,7 +80,7 @@ async function pressPlay(
   waitForPlayer = true,
 ) {
   const card = await openDialogOf(page, filmId);
-  faults.forEach((fault, at) => emby.fault({ ...fault, path: paths[at] }));
+  faults.forEach((fault, at) => env.emby.fault({ ...fault, path: paths[at] }));
   await pressKeys(page, 'Enter');
   if (waitForPlayer) await page.waitForSelector(PLAYER);
   return card;
@@ -115,15 +93,15 @@ describe('a direct stream that fails', () => {
   ])('%s: the player falls back to the HLS stream, which plays', async (_name, fault) => {
     const { page, errors } = await openHome();
     const hlsChunk = watchHlsChunk(page);
-    const reports = emby.state.reports.length;
-    const requests = emby.requests.length;
+    const reports = env.emby.state.reports.length;
+    const requests = env.emby.requests.length;
     const card = await pressPlay(page, [fault], [streamPath()]);
 
     await waitForPlayback(page, 0.5);
     expect(await statusText(page)).toBe('Flux HLS adaptatif actif [MP4]');
     expect(await page.locator(`${PLAYER} [role="alert"]`).count()).toBe(0);
     expect(hlsChunk).toHaveLength(1);
-    const fetched = emby.requests.slice(requests);
+    const fetched = env.emby.requests.slice(requests);
     expect(fetched.some((r) => r.path.toLowerCase() === streamPath().toLowerCase())).toBe(true);
     // The rescue asks for the same source, under the play session the server gave.
     const master = fetched.find((r) => r.path.toLowerCase() === masterPath().toLowerCase());
@@ -177,7 +155,7 @@ describe('playback information that cannot be had', () => {
     ],
   ])('%s: the player says so in French and Back returns to the card', async (_name, fault, text) => {
     const { page, errors } = await openHome();
-    const reports = emby.state.reports.length;
+    const reports = env.emby.state.reports.length;
     const card = await pressPlay(page, [fault], [playbackInfoPath()]);
 
     await expect.poll(() => alertText(page), { timeout: 8000 }).toMatch(text);
@@ -188,7 +166,7 @@ describe('playback information that cannot be had', () => {
 
   it('a refused session: the server screen tells the user, instead of a dead player', async () => {
     const { page, errors } = await openHome();
-    const asked = emby.state.playbackInfoRequests.length;
+    const asked = env.emby.state.playbackInfoRequests.length;
     await pressPlay(page, [{ method: 'POST', status: 401 }], [playbackInfoPath()], false);
 
     await expect
@@ -196,8 +174,8 @@ describe('playback information that cannot be had', () => {
       .toContain('Votre session a expiré.');
     await page.waitForSelector(PLAYER, { state: 'detached', timeout: 8000 });
     // The refusal came from the player's own request, not from anything before it.
-    expect(emby.requests.some((r) => r.path === playbackInfoPath() && r.method === 'POST')).toBe(true);
-    expect(emby.state.playbackInfoRequests.length).toBe(asked);
+    expect(env.emby.requests.some((r) => r.path === playbackInfoPath() && r.method === 'POST')).toBe(true);
+    expect(env.emby.state.playbackInfoRequests.length).toBe(asked);
     expect(errors).toEqual([]);
   });
 });
@@ -210,14 +188,14 @@ describe('details that cannot be had', () => {
   ])('%s: the dialog shows the card’s record, plays it, and Back returns', async (_name, fault) => {
     const { page, errors } = await openHome();
     const card = await focusCardOf(page, filmId);
-    emby.fault({ ...fault, path: detailsPath() });
+    env.emby.fault({ ...fault, path: detailsPath() });
     await pressKeys(page, 'Enter');
     await page.waitForSelector(DIALOG);
     await waitForFocus(page, 'MODAL_PLAY_BTN');
     expect(await page.locator(`${DIALOG} [role="dialog"]`).getAttribute('aria-label')).toBe(DIRECT_FILM);
     expect(await page.locator('[data-focus-key="MODAL_PLAY_BTN"]').textContent()).toBe('Lecture');
 
-    const reports = emby.state.reports.length;
+    const reports = env.emby.state.reports.length;
     await pressKeys(page, 'Enter');
     await page.waitForSelector(PLAYER);
     await waitForPlayback(page, 0.3);
@@ -229,7 +207,7 @@ describe('details that cannot be had', () => {
   it('a refused session: the server screen, not a blank dialog', async () => {
     const { page, errors } = await openHome();
     await focusCardOf(page, filmId);
-    emby.fault({ method: 'GET', status: 401, path: detailsPath() });
+    env.emby.fault({ method: 'GET', status: 401, path: detailsPath() });
     await pressKeys(page, 'Enter');
     await expect
       .poll(() => page.locator('body').textContent(), { timeout: 8000 })

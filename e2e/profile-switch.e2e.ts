@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage as openAppPage, startApp } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage as openAppPage } from './support/browser';
 import {
   fieldValue,
   moveDownToSubmit,
@@ -11,19 +10,15 @@ import {
   pressRemoteBack,
   typeIntoField,
   waitForFocus,
+  waitForSettledFocus,
 } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
 // A page left open goes on talking to the server (a home asks for its hero's trailers), which would count
 // in the next test's request log.
@@ -35,11 +30,6 @@ const openPage: typeof openAppPage = async (...args) => {
 };
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((page) => page.context().close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
 });
 
 interface BridgeWindow {
@@ -56,37 +46,20 @@ const answerPrompt = (page: Page, answer: unknown) =>
   page.evaluate((text) => (window as unknown as BridgeWindow).__fakeAndroidBridge.answerPrompt(text), answer);
 const storedUserName = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('emby_current_user') ?? 'null')?.Name ?? null);
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 
 /** From "Accueil" to the profile menu's entry of `name` (Camille is an administrator). */
 async function toProfileEntry(page: Page, name: string) {
-  for (const key of [
-    'NAV_LINK_SERIES',
-    'NAV_LINK_MOVIES',
-    'NAV_LINK_SAGAS',
-    'NAV_LINK_LATEST',
-    'NAV_LINK_FAVORITES',
-    'NAV_LINK_ADMIN',
-    'NAV_BTN_SEARCH',
-    'NAV_BTN_REQUESTS',
-    'NAV_BTN_PROFILE',
-  ])
-    await moveFocus(page, 'ArrowRight', key);
+  await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
   await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
   if (name !== 'Julien') await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId(name)}`);
 }
 
 describe('the profile-switch password prompt', () => {
   it('takes the password from the host’s prompt, keeps the user after a wrong one, and closes with Back', async () => {
-    const session = await signInOnFake(emby, 'Camille', 'lumiere');
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
-      await p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) });
-      await seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-      });
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Camille', 'lumiere', {
+      init: (p) => p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) }),
     });
-    await waitForFocus(page, 'NAV_LINK_HOME');
     await toProfileEntry(page, 'Julien');
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_PASSWORD_INPUT');
@@ -106,7 +79,7 @@ describe('the profile-switch password prompt', () => {
     await pressRemoteBack(page);
     await waitForFocus(page, 'NAV_BTN_PROFILE');
     expect(await page.locator('[data-focus-key="NAV_PASSWORD_PROMPT_ROOT"]').count()).toBe(0);
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
 
     // Again, with the right password: Julien is signed in.
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
@@ -128,13 +101,13 @@ describe('the profile-switch password prompt', () => {
 
 describe('the add-server form', () => {
   it('takes Enter on the host field for typing, never for sending; its button sends', async () => {
-    const { page, errors } = await openPage(browser, app.url);
+    const { page, errors } = await openPage(env.browser, env.app.url);
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
-    const before = emby.requests.length;
-    await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', `http://127.0.0.1:${emby.port}`);
+    const before = env.emby.requests.length;
+    await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', `http://127.0.0.1:${env.emby.port}`);
     await pressKeys(page, 'Enter', 'Enter');
     await nextFrame(page);
-    expect(emby.requests.length).toBe(before);
+    expect(env.emby.requests.length).toBe(before);
     expect(await page.locator('[data-focus-key="ADD_SERVER_SUBMIT_BTN"]').textContent()).toBe('Enregistrer');
     expect(await page.evaluate(() => localStorage.getItem('emby_saved_servers'))).toBeNull();
 

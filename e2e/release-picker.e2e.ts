@@ -2,26 +2,23 @@
 // lists the gateway's releases by seeders and grabs one; the Prowlarr tab hands a torrent over through
 // the gateway to the real qBittorrent. An outside film shows the administrator's request panel, whose
 // "Recherche Interactive" opens the picker too; without a gateway the picker asks Radarr by its own id.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { StaticServer } from '../scripts/static-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { makeTorrent } from '../test/fakes/qbittorrent/torrent-file';
-import { pressUntil, startAdminPeers, torrentState, type AdminPeers } from './support/admin';
-import { launchBrowser, startApp, type AppPage } from './support/browser';
+import { pressUntil, startAdminPeers, torrentState } from './support/admin';
+import { type AppPage } from './support/browser';
 import { signInOnFake } from './support/emby-session';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { focusedKey, pressKeys, waitForFocus } from './support/remote';
 import { walkScreens } from './support/screen-walk';
 import { openOutsideTitle } from './support/search';
 import { openSignedIn } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 
 const torrent = makeTorrent('mistral-2020-multi-1080p.bin');
 const MISTRAL_TMDB = '910010';
 const OUTSIDE = { tmdbId: 910301, title: 'Grand Largue' };
 
-let browser: Browser;
-let app: StaticServer;
-let peers: AdminPeers;
 let opened: AppPage;
 let page: Page;
 let mistralId = '';
@@ -41,17 +38,21 @@ const release = (guid: string, seeders: number | undefined, extra: Record<string
   ...extra,
 });
 
+const env = setUpSuite({ peers: (app) => startAdminPeers(new URL(app.url).origin, [torrent]) }, 90_000);
+
 beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  peers = await startAdminPeers(new URL(app.url).origin, [torrent]);
-  const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
-  peers.gateway.state.sessions.push({ token: session.token, userId: session.user.Id, userName: 'Camille' });
-  peers.gateway.state.arrReleases = [
+  const session = await signInOnFake(env.peers.emby, 'Camille', 'lumiere');
+  env.peers.gateway.state.sessions.push({
+    token: session.token,
+    userId: session.user.Id,
+    userName: 'Camille',
+  });
+  env.peers.gateway.state.arrReleases = [
     release('few', 3),
     release('none', undefined, { approved: false, rejections: ['Qualité non voulue'] }),
     release('many', 10),
   ];
-  peers.gateway.state.searchReleases = [
+  env.peers.gateway.state.searchReleases = [
     {
       guid: 'prowlarr-mistral',
       title: 'Mistral 2020 MULTi 1080p <b>HDR</b>',
@@ -60,28 +61,24 @@ beforeAll(async () => {
       indexerId: 7,
       seeders: 42,
       leechers: 1,
-      downloadUrl: peers.files.urlOf(torrent.name),
+      downloadUrl: env.peers.files.urlOf(torrent.name),
       publishDate: '2025-02-01T10:00:00Z',
       tmdbId: MISTRAL_TMDB,
       imdbId: 'tt9100010',
     },
   ];
-  peers.gateway.state.lookup = {
+  env.peers.gateway.state.lookup = {
     largue: [{ title: OUTSIDE.title, mediaType: 'movie', tmdbId: OUTSIDE.tmdbId, year: 2022 }],
   };
-  const mistral = [...peers.emby.state.items.values()].find((item) => item.Name === 'Mistral');
+  const mistral = [...env.peers.emby.state.items.values()].find((item) => item.Name === 'Mistral');
   if (!mistral) throw new Error('no Mistral');
   mistralId = mistral.Id;
-  bringToFirstRow(peers.emby, mistral.Id);
-  const config = { gatewayUrl: peers.gateway.url, autoApproveRequests: true };
-  opened = await openSignedIn(browser, app.url, peers.emby.url, session, config);
+  bringToFirstRow(env.peers.emby, mistral.Id);
+  const config = { gatewayUrl: env.peers.gateway.url, autoApproveRequests: true };
+  opened = await openSignedIn(env, env.peers.emby, session, { config });
   page = opened.page;
   mistralCard = await openDialogOf(page, mistral.Id);
 }, 90_000);
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), peers?.close()]);
-});
 
 const noMove = async () => undefined;
 const rows = () =>
@@ -101,7 +98,7 @@ describe('the release picker', () => {
     const picker = { name: 'the release picker', controls: '[data-testid="release-picker"]', reach: noMove };
     expect(await walkScreens(page, [picker])).toEqual([]);
     expect(await focusedKey(page)).toBe('RELEASE_PICKER_CLOSE_BTN');
-    const [asked] = peers.gateway.requests('GET', '/api/releases/arr');
+    const [asked] = env.peers.gateway.requests('GET', '/api/releases/arr');
     expect(asked.query).toMatchObject({ mediaType: 'movie', tmdbId: MISTRAL_TMDB });
     const heading = await page.textContent('[data-testid="release-picker"]');
     expect(heading).toContain("Console d'Acquisition Admin");
@@ -115,7 +112,7 @@ describe('the release picker', () => {
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-release="many"][data-grabbed="true"]');
     expect(await page.textContent('[data-release="many"]')).toContain('Envoyé !');
-    expect(peers.gateway.state.grabs).toEqual([
+    expect(env.peers.gateway.state.grabs).toEqual([
       expect.objectContaining({ guid: 'many', indexerId: 4, mediaType: 'movie' }),
     ]);
   });
@@ -125,7 +122,7 @@ describe('the release picker', () => {
     await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_PICKER_TAB_PROWLARR', 3);
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-release="prowlarr-mistral"]');
-    const [asked] = peers.gateway.requests('GET', '/api/releases/search');
+    const [asked] = env.peers.gateway.requests('GET', '/api/releases/search');
     expect(asked.query).toMatchObject({ q: 'Mistral', type: 'movie', tmdbId: MISTRAL_TMDB });
     const row = await page.textContent('[data-release="prowlarr-mistral"]');
     expect(row).toContain('Mistral 2020 MULTi 1080p <b>HDR</b>');
@@ -136,7 +133,7 @@ describe('the release picker', () => {
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-release="prowlarr-mistral"][data-grabbed="true"]');
     expect(await page.textContent('[data-release="prowlarr-mistral"]')).toContain('Ajouté qBit !');
-    const added = await torrentState(peers, torrent, (found) => found !== undefined);
+    const added = await torrentState(env.peers, torrent, (found) => found !== undefined);
     expect(added?.category).toBe('movies');
 
     // Back to the Radarr tab: what was grabbed there is still marked.
@@ -147,7 +144,7 @@ describe('the release picker', () => {
   });
 
   it('shows a refused search in its band, and Back closes the picker', async () => {
-    peers.gateway.fault({ method: 'GET', path: '/api/releases/arr', status: 500, times: 1 });
+    env.peers.gateway.fault({ method: 'GET', path: '/api/releases/arr', status: 500, times: 1 });
     await pressUntil(page, 'ArrowDown', (key) => key.startsWith('RELEASE_PICKER_SEARCH_'), 2);
     await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_PICKER_SEARCH_BTN', 2);
     await pressKeys(page, 'Enter');
@@ -174,11 +171,11 @@ describe('the release picker', () => {
     await pressUntil(page, 'ArrowRight', (key) => key === 'REQUEST_INTERACTIVE_BTN', 8).catch(() =>
       pressUntil(page, 'ArrowDown', (key) => key === 'REQUEST_INTERACTIVE_BTN', 4),
     );
-    const asked = peers.gateway.requests('GET', '/api/releases/arr').length;
+    const asked = env.peers.gateway.requests('GET', '/api/releases/arr').length;
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-testid="release-picker"]');
-    await expect.poll(() => peers.gateway.requests('GET', '/api/releases/arr').length).toBe(asked + 1);
-    expect(peers.gateway.requests('GET', '/api/releases/arr')[asked].query).toMatchObject({
+    await expect.poll(() => env.peers.gateway.requests('GET', '/api/releases/arr').length).toBe(asked + 1);
+    expect(env.peers.gateway.requests('GET', '/api/releases/arr')[asked].query).toMatchObject({
       tmdbId: String(OUTSIDE.tmdbId),
     });
     await pressKeys(page, 'Escape');
@@ -190,28 +187,35 @@ describe('the release picker', () => {
 
 describe('the release picker without a gateway', () => {
   it('asks Radarr for the releases of the film by Radarr’s own id', async () => {
-    peers.radarr.state.movies.push({ id: 31, title: 'Mistral', year: 2019, tmdbId: Number(MISTRAL_TMDB) });
-    peers.radarr.state.releases[31] = [release('direct-few', 2), release('direct-many', 30)];
-    const session = await signInOnFake(peers.emby, 'Camille', 'lumiere');
+    env.peers.radarr.state.movies.push({
+      id: 31,
+      title: 'Mistral',
+      year: 2019,
+      tmdbId: Number(MISTRAL_TMDB),
+    });
+    env.peers.radarr.state.releases[31] = [release('direct-few', 2), release('direct-many', 30)];
+    const session = await signInOnFake(env.peers.emby, 'Camille', 'lumiere');
     const config = {
-      radarrUrl: peers.radarr.url,
-      radarrApiKey: peers.radarr.state.apiKey,
-      sonarrUrl: peers.sonarr.url,
-      sonarrApiKey: peers.sonarr.state.apiKey,
+      radarrUrl: env.peers.radarr.url,
+      radarrApiKey: env.peers.radarr.state.apiKey,
+      sonarrUrl: env.peers.sonarr.url,
+      sonarrApiKey: env.peers.sonarr.state.apiKey,
     };
-    const direct = await openSignedIn(browser, app.url, peers.emby.url, session, config);
+    const direct = await openSignedIn(env, env.peers.emby, session, { config });
     page = direct.page;
     await openDialogOf(page, mistralId);
     await pressUntil(page, 'ArrowRight', (key) => key === 'RELEASE_SEARCH_ARR_BTN', 10);
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-release="direct-many"]');
     expect(await rows()).toEqual(['direct-many', 'direct-few']);
-    expect(peers.radarr.requests('GET', '/api/v3/release').map((r) => r.query)).toEqual([{ movieId: '31' }]);
+    expect(env.peers.radarr.requests('GET', '/api/v3/release').map((r) => r.query)).toEqual([
+      { movieId: '31' },
+    ]);
 
     await pressUntil(page, 'ArrowDown', (key) => key === 'RELEASE_ROW_direct-many', 8);
     await pressKeys(page, 'Enter');
     await page.waitForSelector('[data-release="direct-many"][data-grabbed="true"]');
-    expect(peers.radarr.requests('POST', '/api/v3/release').map((r) => r.json)).toEqual([
+    expect(env.peers.radarr.requests('POST', '/api/v3/release').map((r) => r.json)).toEqual([
       { guid: 'direct-many', indexerId: 4 },
     ]);
     expect(direct.errors).toEqual([]);

@@ -1,9 +1,9 @@
 // Search and people with the remote only: server and outside titles after the pause, a newer query's
 // results in place of an older one's, and a person opened from the results with biography, photos and
 // credits, the titles the server holds marked.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import { pressUntil } from './support/admin';
 import { routeOutsidePeers } from './support/outside-peers';
 import {
@@ -15,27 +15,20 @@ import {
   waitForFocus,
   waitForNavHome,
 } from './support/remote';
-import type { StaticServer } from '../scripts/static-server';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
 import { seedSession } from '../scripts/bench-session';
-import { startFakeCinemeta, type FakeCinemeta } from '../test/fakes/cinemeta/fake-cinemeta';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import { startFakeTmdb, tmdbPerson, type FakeTmdb } from '../test/fakes/tmdb/fake-tmdb';
-import { startFakeWikipedia, type FakeWikipedia } from '../test/fakes/wikipedia/fake-wikipedia';
+import { startFakeCinemeta } from '../test/fakes/cinemeta/fake-cinemeta';
+import { startFakeEmby } from '../test/fakes/emby/server';
+import { startFakeTmdb, tmdbPerson } from '../test/fakes/tmdb/fake-tmdb';
+import { startFakeWikipedia } from '../test/fakes/wikipedia/fake-wikipedia';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-let tmdb: FakeTmdb;
-let wiki: FakeWikipedia;
-let cinemeta: FakeCinemeta;
 let opened: AppPage;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, emby, tmdb, wiki, cinemeta] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby(),
+const env = setUpSuite({
+  emby: () => startFakeEmby(),
+  tmdb: () =>
     startFakeTmdb({
       multi: [
         {
@@ -58,6 +51,7 @@ beforeAll(async () => {
         }),
       ],
     }),
+  wiki: () =>
     startFakeWikipedia([
       {
         title: 'Margaux Delorme',
@@ -65,24 +59,22 @@ beforeAll(async () => {
         extract: 'Elle reçoit le César de la meilleure actrice, en 2022.',
       },
     ]),
-    startFakeCinemeta(),
-  ]);
-  opened = await openPage(browser, app.url, async (target) => {
-    await routeOutsidePeers(target, { tmdb, wikipedia: wiki, cinemeta });
-    await seedSession(target, emby, 'Julien', {
-      emby_services_config: JSON.stringify({ gatewayUrl: '', tmdbApiKey: tmdb.state.apiKey }),
+  cinemeta: () => startFakeCinemeta(),
+});
+
+beforeAll(async () => {
+  opened = await openPage(env.browser, env.app.url, async (target) => {
+    await routeOutsidePeers(target, { tmdb: env.tmdb, wikipedia: env.wiki, cinemeta: env.cinemeta });
+    await seedSession(target, env.emby, 'Julien', {
+      emby_services_config: JSON.stringify({ gatewayUrl: '', tmdbApiKey: env.tmdb.state.apiKey }),
     });
   });
   page = opened.page;
   await waitForFocus(page, 'NAV_LINK_HOME', 20_000);
 }, 60_000);
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close(), tmdb?.close(), wiki?.close(), cinemeta?.close()]);
-});
 
 const hintSearches = () =>
-  emby.requests.filter((r) => r.path.endsWith('/Search/Hints')).map((r) => r.query.SearchTerm);
+  env.emby.requests.filter((r) => r.path.endsWith('/Search/Hints')).map((r) => r.query.SearchTerm);
 const keysOf = (prefix: string) =>
   page.evaluate(
     (start) =>
@@ -101,19 +93,11 @@ async function rightTo(prefix: string): Promise<string> {
 
 describe('search and people', () => {
   it('finds server and outside titles after the pause, and a newer query replaces an older one', async () => {
-    for (const key of [
-      'NAV_LINK_SERIES',
-      'NAV_LINK_MOVIES',
-      'NAV_LINK_SAGAS',
-      'NAV_LINK_LATEST',
-      'NAV_LINK_FAVORITES',
-    ])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_SEARCH');
+    await walkTopBarTo(page, 'NAV_BTN_SEARCH', { admin: false });
     await pressKeys(page, 'Enter');
     await waitForNavHome(page);
     await moveFocus(page, 'ArrowDown', 'SEARCH_INPUT');
-    emby.clearRequests();
+    env.emby.clearRequests();
     await typeIntoField(page, 'SEARCH_INPUT', 'phare');
     await page.waitForSelector('[data-focus-key^="SEARCH_ARR_"]');
     // One search, for the whole word typed within the pause.
@@ -184,7 +168,7 @@ describe('search and people', () => {
     expect(await page.textContent('[data-focus-key="CREDIT_movie_910001"]')).toContain('Disponible');
     expect(await page.textContent('[data-focus-key="CREDIT_movie_77"]')).toContain('Demander');
     expect(await page.getAttribute('a:text("Wikipédia")', 'href')).toBe(
-      'https://fr.wikipedia.org/wiki/Margaux_Delorme'.replace('https://fr.wikipedia.org', wiki.url),
+      'https://fr.wikipedia.org/wiki/Margaux_Delorme'.replace('https://fr.wikipedia.org', env.wiki.url),
     );
     expect(await page.getAttribute('a:text("IMDb")', 'href')).toBe('https://www.imdb.com/name/nm0000900');
 

@@ -1,31 +1,17 @@
 // The page's focus marks against the focus engine itself: one element lit at a time, the one the engine
 // holds, on every screen the remote walks before the catalogue.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
-import { nextFrame, pressKeys, waitForFocus, type RemoteKey } from './support/remote';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
+import { nextFrame, pressKeys, type RemoteKey, waitForFocus, waitForSettledFocus } from './support/remote';
 import { savedServers, seedStorage } from './support/storage';
+import { setUpSuite } from './support/suite';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
 import { demoScenario } from '../test/fakes/emby/scenario';
-import type { StaticServer } from '../scripts/static-server';
 
-let browser: Browser;
-let app: StaticServer;
-let salon: FakeEmby;
-let bureau: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, salon, bureau] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby(),
-    startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Bureau', idBase: 5000 }) }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), salon?.close(), bureau?.close()]);
+const env = setUpSuite({
+  salon: () => startFakeEmby(),
+  bureau: () => startFakeEmby({ scenario: demoScenario({ serverName: 'Emby du Bureau', idBase: 5000 }) }),
 });
 
 interface MarkWindow {
@@ -93,16 +79,16 @@ const userKey = (emby: FakeEmby, name: string) =>
 
 describe('focus marks', () => {
   it('light exactly the engine’s focus across the servers, the profiles and the top bar', async () => {
-    const { page, errors } = await openPage(browser, app.url, (p) =>
+    const { page, errors } = await openPage(env.browser, env.app.url, (p) =>
       seedStorage(p, {
         emby_saved_servers: savedServers([
-          { name: 'Emby du Salon', url: salon.url },
-          { name: 'Emby du Bureau', url: bureau.url },
+          { name: 'Emby du Salon', url: env.salon.url },
+          { name: 'Emby du Bureau', url: env.bureau.url },
         ]),
       }),
     );
-    const salonTile = `SERVER_TILE_${salon.url}`;
-    const bureauTile = `SERVER_TILE_${bureau.url}`;
+    const salonTile = `SERVER_TILE_${env.salon.url}`;
+    const bureauTile = `SERVER_TILE_${env.bureau.url}`;
     await waitForFocus(page, salonTile);
     await watchMarks(page);
 
@@ -148,10 +134,10 @@ describe('focus marks', () => {
 
     // The profiles of the first server, the manual form and back.
     await pressKeys(page, 'Enter');
-    await step(page, null, userKey(salon, 'Camille'));
+    await step(page, null, userKey(env.salon, 'Camille'));
     await walk(page, [
-      ['ArrowRight', userKey(salon, 'Julien')],
-      ['ArrowRight', userKey(salon, 'Léa')],
+      ['ArrowRight', userKey(env.salon, 'Julien')],
+      ['ArrowRight', userKey(env.salon, 'Léa')],
       ['ArrowDown', 'SHOW_MANUAL_LOGIN_BTN'],
     ]);
     await pressKeys(page, 'Enter');
@@ -165,10 +151,10 @@ describe('focus marks', () => {
       ['ArrowDown', 'BACK_TO_PROFILES_BTN'],
     ]);
     await pressKeys(page, 'Enter');
-    await step(page, null, userKey(salon, 'Camille'));
+    await step(page, null, userKey(env.salon, 'Camille'));
     await walk(page, [
-      ['ArrowRight', userKey(salon, 'Julien')],
-      ['ArrowRight', userKey(salon, 'Léa')],
+      ['ArrowRight', userKey(env.salon, 'Julien')],
+      ['ArrowRight', userKey(env.salon, 'Léa')],
     ]);
 
     // Léa has no password: the main layout, then the whole top bar and the profile menu.
@@ -183,8 +169,8 @@ describe('focus marks', () => {
       ['ArrowRight', 'NAV_BTN_SEARCH'],
       ['ArrowRight', 'NAV_BTN_REQUESTS'],
       ['ArrowRight', 'NAV_BTN_PROFILE'],
-      ['ArrowDown', `NAV_DROPDOWN_${userKey(salon, 'Camille')}`],
-      ['ArrowDown', `NAV_DROPDOWN_${userKey(salon, 'Julien')}`],
+      ['ArrowDown', `NAV_DROPDOWN_${userKey(env.salon, 'Camille')}`],
+      ['ArrowDown', `NAV_DROPDOWN_${userKey(env.salon, 'Julien')}`],
       ['ArrowDown', 'NAV_DROPDOWN_PROFILES'],
       ['ArrowDown', 'NAV_DROPDOWN_SERVER'],
       ['ArrowDown', 'NAV_DROPDOWN_LOGOUT'],
@@ -192,7 +178,7 @@ describe('focus marks', () => {
       ['Escape', 'NAV_BTN_PROFILE'],
     ]);
     // The layer gives the focus back to its origin once more, 50 ms after Back.
-    await page.waitForTimeout(60);
+    await waitForSettledFocus(page, 'NAV_BTN_PROFILE');
     await walk(page, [
       ['ArrowLeft', 'NAV_BTN_REQUESTS'],
       ['ArrowLeft', 'NAV_BTN_SEARCH'],

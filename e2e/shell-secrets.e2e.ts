@@ -1,25 +1,15 @@
 // Passwords and session tokens stay out of sight: masked fields, nothing in the console, nothing on the page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
 import { moveDownToSubmit, moveFocus, pressKeys, typeIntoField, waitForFocus } from './support/remote';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
-
-const userId = (name: string) => emby.state.users.find((user) => user.Name === name)!.Id;
+const userId = (name: string) => env.emby.state.users.find((user) => user.Name === name)!.Id;
 const inputType = (page: Page, fieldKey: string) =>
   page.locator(`[data-focus-key="${fieldKey}"] input`).getAttribute('type');
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('emby_auth_token'));
@@ -63,14 +53,14 @@ async function expectNotShown(page: Page, secrets: string[]): Promise<void> {
 describe('secrets', () => {
   it('masks every password field and shows or logs no password and no token', async () => {
     const logs: string[] = [];
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
+    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
       p.on('console', (message) => logs.push(message.text()));
     });
 
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
     await typeIntoField(page, 'ADD_SERVER_HOST_INPUT', 'http://127.0.0.1');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
-    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(emby.port));
+    await typeIntoField(page, 'ADD_SERVER_PORT_INPUT', String(env.emby.port));
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
@@ -109,11 +99,7 @@ describe('secrets', () => {
     expect(camilleToken).toBeTruthy();
 
     // The top bar's prompt for another profile: masked, refused once, then signed in.
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    for (const key of ['NAV_LINK_FAVORITES', 'NAV_LINK_ADMIN', 'NAV_BTN_SEARCH', 'NAV_BTN_REQUESTS'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_PROFILE');
+    await walkTopBarTo(page, 'NAV_BTN_PROFILE', { admin: true });
     await moveFocus(page, 'ArrowDown', `NAV_DROPDOWN_USER_${userId('Julien')}`);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'NAV_PASSWORD_INPUT');

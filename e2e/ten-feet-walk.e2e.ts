@@ -2,9 +2,9 @@
 // sofa sees it: no text too small to read, one focused element that looks focused, wholly on screen,
 // and every control a screen draws reached with the arrows. A new screen joins by adding a line to a
 // walk: how to get there from the screen before it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp, type AppPage } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/browser';
 import { pressUntil } from './support/admin';
 import { sessionSeed, signInOnFake } from './support/emby-session';
 import { bringToFirstRow, filmIdOf, openDialogOf } from './support/home-title';
@@ -13,39 +13,58 @@ import { routeOutsidePeers } from './support/outside-peers';
 import { focusedKey, pressKeys, typeIntoField, waitForFocus, waitForNavHome } from './support/remote';
 import { focusedIs, walkScreens, type Screen } from './support/screen-walk';
 import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { setUpSuite } from './support/suite';
 import { hashAdminPin } from '../src/core/persist/admin-pin';
 import { homeLayoutEntry, seedSession } from '../scripts/bench-session';
 import { PHARE, trailerScenario, TRAILER_PASSWORD, TRAILER_USER } from '../test/fakes/emby/trailer-scenarios';
 import { emptyScenario, largeScenario } from '../test/fakes/emby/scenario';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import {
+  gardiensSonarr,
+  HOUSEHOLD_PASSWORD,
+  HOUSEHOLD_USER,
+  salonScenario,
+  SERVER_MISSING_EPISODE,
+  SHARED_SERIES_ID,
+} from '../test/fakes/emby/detail-scenarios';
+import { startFakeEmby } from '../test/fakes/emby/server';
+import { startFakeSonarr } from '../test/fakes/sonarr/fake-sonarr';
 
 const PIN = '2580';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-let empty: FakeEmby;
-let trailers: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby, empty, trailers] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    // Enough titles for every row of the default layout, the Top-10 row included; collections and a
-    // cast for the screens that show them.
+const env = setUpSuite({
+  // Enough titles for every row of the default layout, the Top-10 row included; collections and a
+  // cast for the screens that show them.
+  emby: () =>
     startFakeEmby({
       scenario: largeScenario({ rows: 12, perRow: 40, collections: 6, cast: true }),
       ignoreUndeclaredParams: true,
     }),
-    startFakeEmby({ scenario: emptyScenario() }),
-    startFakeEmby({ scenario: trailerScenario() }),
-  ]);
-  bringToFirstRow(trailers, filmIdOf(trailers, PHARE));
+  empty: () => startFakeEmby({ scenario: emptyScenario() }),
+  trailers: () => startFakeEmby({ scenario: trailerScenario() }),
+  // A series with missing episodes, Sonarr beside it; home rows show with seven titles or more.
+  series: () => startFakeEmby({ scenario: salonScenario(5000, 8) }),
+  sonarr: () => startFakeSonarr(gardiensSonarr()),
 });
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close(), empty?.close(), trailers?.close()]);
+
+/** Sonarr's id of the episode the server lists as missing. */
+const MISSING_EPISODE_SONARR_ID = 9000 + SERVER_MISSING_EPISODE;
+
+beforeAll(async () => {
+  bringToFirstRow(env.trailers, filmIdOf(env.trailers, PHARE));
+  bringToFirstRow(env.series, SHARED_SERIES_ID);
+  env.sonarr.state.releases[`episode:${MISSING_EPISODE_SONARR_ID}`] = [12, 3].map((seeders) => ({
+    guid: `gardiens-s02e17-${seeders}`,
+    title: `Les.Gardiens.du.Littoral.S02E17.1080p.${seeders}`,
+    size: 1_073_741_824,
+    indexerId: 4,
+    indexer: 'Tracker FR',
+    seeders,
+    leechers: 1,
+    approved: true,
+    rejections: [],
+    quality: { quality: { name: 'WEBDL-1080p' } },
+  }));
 });
 
 const within = (key: string) => `[data-focus-key="${key}"]`;
@@ -91,7 +110,7 @@ async function openView(page: Page, key: string, drawn: string, prefix: string):
 const SIGN_IN_WALK: Screen[] = [
   {
     name: 'servers',
-    reach: async (page) => waitForFocus(page, `SERVER_TILE_${emby.url}`, 10_000),
+    reach: async (page) => waitForFocus(page, `SERVER_TILE_${env.emby.url}`, 10_000),
   },
   {
     name: 'profiles',
@@ -104,7 +123,7 @@ const SIGN_IN_WALK: Screen[] = [
     name: 'home, the hero',
     reach: async (page) => {
       // Léa signs in without a password.
-      const lea = emby.state.findUser('Léa')!;
+      const lea = env.emby.state.findUser('Léa')!;
       await pressUntil(page, 'ArrowRight', (key) => key === `USER_${lea.Id}`);
       await pressKeys(page, 'Enter');
       await waitForNavHome(page);
@@ -298,7 +317,7 @@ const BROWSE_WALK: Screen[] = [
     name: 'the profile switch prompt',
     controls: within('NAV_PASSWORD_PROMPT_ROOT'),
     reach: async (page) => {
-      const julien = emby.state.findUser('Julien')!;
+      const julien = env.emby.state.findUser('Julien')!;
       await toNav(page, 'NAV_BTN_PROFILE');
       await pressKeys(page, 'ArrowDown');
       await focusedIs(startsWith('NAV_DROPDOWN_'))(page);
@@ -351,7 +370,7 @@ const TRAILER_WALK: Screen[] = [
     name: 'the trailer preview in full screen',
     controls: '[data-testid="trailer-preview"][data-fullscreen="true"]',
     reach: async (page) => {
-      await openDialogOf(page, filmIdOf(trailers, PHARE));
+      await openDialogOf(page, filmIdOf(env.trailers, PHARE));
       // "Bande-annonce" shows once the title's trailers are found, the header's preview module after it.
       await page.waitForSelector('[data-focus-key="MODAL_TRAILER_BTN"]');
       await page.waitForSelector('[data-testid="detail-modal"] [data-testid="trailer-preview"]', {
@@ -365,19 +384,51 @@ const TRAILER_WALK: Screen[] = [
   },
 ];
 
+const EPISODE_PICKER_WALK: Screen[] = [
+  {
+    name: 'the release picker of a missing episode',
+    controls: '[data-testid="release-picker"]',
+    reach: async (page) => {
+      await openDialogOf(page, SHARED_SERIES_ID);
+      await page.locator('[data-testid="detail-episodes"]').waitFor();
+      await pressUntil(page, 'ArrowDown', (key) => key === 'MODAL_SEASON_SELECTOR', 4);
+      await pressKeys(page, 'ArrowRight');
+      await page.locator('[data-missing="true"]').first().waitFor();
+      const missing = [...env.series.state.items.values()].find(
+        (item) =>
+          item.SeriesId === SHARED_SERIES_ID &&
+          item.ParentIndexNumber === 2 &&
+          item.IndexNumber === SERVER_MISSING_EPISODE,
+      )!;
+      await pressUntil(
+        page,
+        'ArrowDown',
+        (key) => key === `EPISODE_${missing.Id}`,
+        SERVER_MISSING_EPISODE + 2,
+      );
+      await pressKeys(page, 'Enter');
+      await page
+        .locator('[data-testid="release-picker"] [data-release]')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await waitForFocus(page, 'RELEASE_PICKER_CLOSE_BTN');
+    },
+  },
+];
+
 async function signedOut(): Promise<AppPage> {
-  return openPage(browser, app.url, (page) =>
-    seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]) }),
+  return openPage(env.browser, env.app.url, (page) =>
+    seedStorage(page, { emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: env.emby.url }]) }),
   );
 }
 
 async function signedInAsAdministrator(): Promise<AppPage> {
   const config = JSON.stringify({ gatewayUrl: '', adminPin: await hashAdminPin(PIN) });
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await routeOutsidePeers(page, {});
-    await seedSession(page, emby, 'Camille', {
+    await seedSession(page, env.emby, 'Camille', {
       emby_services_config: config,
-      [`emby_services_config_${emby.url}`]: config,
+      [`emby_services_config_${env.emby.url}`]: config,
     });
   });
   await waitForFocus(opened.page, 'NAV_LINK_HOME', 20_000);
@@ -385,21 +436,21 @@ async function signedInAsAdministrator(): Promise<AppPage> {
 }
 
 async function signedInToAnEmptyLibrary(): Promise<AppPage> {
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await routeOutsidePeers(page, {});
-    await seedSession(page, empty, 'Admin');
+    await seedSession(page, env.empty, 'Admin');
   });
   await waitForFocus(opened.page, 'NAV_LINK_HOME', 20_000);
   return opened;
 }
 
 async function signedInWithTrailers(): Promise<AppPage> {
-  const session = await signInOnFake(trailers, TRAILER_USER, TRAILER_PASSWORD);
+  const session = await signInOnFake(env.trailers, TRAILER_USER, TRAILER_PASSWORD);
   // Seeded through a guard: the embed's frame has no storage of its own to write to.
-  const opened = await openPage(browser, app.url, async (page) => {
+  const opened = await openPage(env.browser, env.app.url, async (page) => {
     await routeFakeEmbeds(page, {});
     await seedStorage(page, {
-      ...sessionSeed(trailers.url, session),
+      ...sessionSeed(env.trailers.url, session),
       ...homeLayoutEntry(['trending'], { heroEnabled: false }),
     });
   });
@@ -407,12 +458,19 @@ async function signedInWithTrailers(): Promise<AppPage> {
   return opened;
 }
 
+/** An administrator on the series' server, Sonarr configured for its missing episodes. */
+const signedInWithMissingEpisodes = (): Promise<AppPage> =>
+  openSignedInAs(env, env.series, HOUSEHOLD_USER, HOUSEHOLD_PASSWORD, {
+    config: { sonarrUrl: env.sonarr.url, sonarrApiKey: env.sonarr.state.apiKey },
+  });
+
 describe('ten feet from the screen', () => {
   it.each([
     ['from the sign-in to the player', signedOut, SIGN_IN_WALK],
     ['through the views and dialogs', signedInAsAdministrator, BROWSE_WALK],
     ['of an empty library', signedInToAnEmptyLibrary, EMPTY_WALK],
     ['of a title with trailers', signedInWithTrailers, TRAILER_WALK],
+    ['of a missing episode', signedInWithMissingEpisodes, EPISODE_PICKER_WALK],
   ] as const)(
     'every screen %s: text to read, one focus to see and reach, wholly on screen',
     async (_, open, walk) => {

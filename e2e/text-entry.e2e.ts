@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startApp } from './support/browser';
-import { sessionSeed, signInOnFake } from './support/emby-session';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './support/browser';
 import { fieldValue, moveFocus, pressKeys, waitForFocus, waitForNavHome } from './support/remote';
-import { savedServers, seedStorage } from './support/storage';
+import { openSignedInAs } from './support/signed-in';
+import { walkTopBarTo } from './support/top-bar';
+import { setUpSuite } from './support/suite';
 import { fakeAndroidBridgeInitScript, type FakeBridgeCall } from '../test/fakes/android/fake-bridge';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
-
-beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([launchBrowser(), startApp(), startFakeEmby()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
+const env = setUpSuite({ emby: () => startFakeEmby() });
 
 interface BridgeWindow {
   __fakeAndroidBridge: { calls: FakeBridgeCall[]; answerPrompt(answer: unknown): boolean };
@@ -36,18 +25,8 @@ const answerPrompt = (page: Page, answer: unknown) =>
 
 describe('text entry', () => {
   it('types into the search field with the on-screen keyboard', async () => {
-    const session = await signInOnFake(emby, 'Julien', 'cinema');
-    const { page, errors } = await openPage(browser, app.url, (p) =>
-      seedStorage(p, {
-        emby_saved_servers: savedServers([{ name: 'Emby du Salon', url: emby.url }]),
-        ...sessionSeed(emby.url, session),
-      }),
-    );
-    await waitForFocus(page, 'NAV_LINK_HOME');
-    for (const key of ['NAV_LINK_SERIES', 'NAV_LINK_MOVIES', 'NAV_LINK_SAGAS', 'NAV_LINK_LATEST'])
-      await moveFocus(page, 'ArrowRight', key);
-    await moveFocus(page, 'ArrowRight', 'NAV_LINK_FAVORITES');
-    await moveFocus(page, 'ArrowRight', 'NAV_BTN_SEARCH');
+    const { page, errors } = await openSignedInAs(env, env.emby, 'Julien', 'cinema');
+    await walkTopBarTo(page, 'NAV_BTN_SEARCH', { admin: false });
     await pressKeys(page, 'Enter');
     await page.locator('#main-scroll-container[data-view="search"]').waitFor();
     await waitForNavHome(page);
@@ -75,7 +54,7 @@ describe('text entry', () => {
   });
 
   it('fills the fields from the Android host’s own prompt, from the server address to the password', async () => {
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
+    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
       await p.addInitScript({ content: fakeAndroidBridgeInitScript({ deviceName: 'Salon TV' }) });
     });
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');
@@ -92,12 +71,12 @@ describe('text entry', () => {
 
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_PORT_INPUT');
     await pressKeys(page, 'Enter');
-    await answerPrompt(page, String(emby.port));
+    await answerPrompt(page, String(env.emby.port));
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_NAME_INPUT');
     await moveFocus(page, 'ArrowDown', 'ADD_SERVER_SUBMIT_BTN');
     await pressKeys(page, 'Enter');
 
-    const camille = emby.state.users.find((user) => user.Name === 'Camille')!;
+    const camille = env.emby.state.users.find((user) => user.Name === 'Camille')!;
     await waitForFocus(page, `USER_${camille.Id}`);
     await pressKeys(page, 'Enter');
     await waitForFocus(page, 'USER_PASSWORD_INPUT_FIELD');
@@ -122,7 +101,7 @@ describe('text entry', () => {
   });
 
   it('asks a host without a prompt for its soft keyboard and takes the typing in the field', async () => {
-    const { page, errors } = await openPage(browser, app.url, async (p) => {
+    const { page, errors } = await openPage(env.browser, env.app.url, async (p) => {
       await p.addInitScript({ content: fakeAndroidBridgeInitScript({ textPrompt: false }) });
     });
     await waitForFocus(page, 'ADD_SERVER_HOST_INPUT');

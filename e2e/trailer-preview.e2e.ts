@@ -2,13 +2,13 @@
 // a refused video replaced by the next; a local file that never loads replaced by the watchdog; the
 // detail header's full screen with sound, which Back leaves without closing the dialog; the hero's
 // preview paused under a dialog and played on after it; the Top-10 row's numerals and navigation.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp } from './support/browser';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { bringToFirstRow, focusCardOf, openDialogOf } from './support/home-title';
 import { moveFocus, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
 import { openTrailerHome, type TrailerHome } from './support/trailer-home';
 import { embedCommands, embedFrame } from './support/youtube-embed';
+import { setUpSuite } from './support/suite';
 import {
   AFTER_LOCAL_VIDEO,
   MISTRAL,
@@ -18,40 +18,29 @@ import {
   RESSAC_VIDEO,
   trailerScenario,
 } from '../test/fakes/emby/trailer-scenarios';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 const onClose: Array<() => Promise<void>> = [];
 
 const idOf = (name: string) => {
-  const item = [...emby.state.items.values()].find((candidate) => candidate.Name === name);
+  const item = [...env.emby.state.items.values()].find((candidate) => candidate.Name === name);
   if (!item) throw new Error(`no ${name}`);
   return item.Id;
 };
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: trailerScenario(9000) }) });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: trailerScenario(9000) }),
-  ]);
-  for (const name of [RESSAC, PHARE, MISTRAL]) bringToFirstRow(emby, idOf(name));
+  for (const name of [RESSAC, PHARE, MISTRAL]) bringToFirstRow(env.emby, idOf(name));
 });
 afterEach(async () => {
-  emby.clearFaults();
+  env.emby.clearFaults();
   await Promise.all(onClose.splice(0).map((close) => close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
 });
 
 async function open(options: Parameters<typeof openTrailerHome>[3] = {}): Promise<TrailerHome> {
-  const opened = await openTrailerHome(browser, app.url, emby, options);
+  const opened = await openTrailerHome(env.browser, env.app.url, env.emby, options);
   onClose.push(() => opened.page.context().close());
   return opened;
 }
@@ -97,7 +86,7 @@ describe('the muted preview on a focused card', () => {
 describe('the preview of the detail dialog', () => {
   it('replaces a local file that never loads once the watchdog fires', async () => {
     // The local trailer's stream answers nothing.
-    emby.fault({ path: /^\/Videos\/[^/]+\/stream\.mp4$/, delayMs: 30_000 });
+    env.emby.fault({ path: /^\/Videos\/[^/]+\/stream\.mp4$/, delayMs: 30_000 });
     const { page, warnings, errors } = await open();
     await openDialogOf(page, idOf(MISTRAL));
     await page.waitForSelector('[data-testid="detail-modal"] [data-testid="trailer-preview"] video');

@@ -1,48 +1,37 @@
 // Trailers by remote control: the detail dialog offers "Bande-annonce" only for a title with a trailer;
 // it puts the header's preview in full screen with sound, which moves on when the embed reports an
 // error, believes only its own frame at the embed's exact origin, and Back leaves onto the button.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp } from './support/browser';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { bringToFirstRow, openDialogOf } from './support/home-title';
 import { moveFocus, nextFrame, pressKeys, pressRemoteBack, waitForFocus } from './support/remote';
 import { openTrailerHome, type TrailerHome } from './support/trailer-home';
 import { EMBED_ORIGIN, embedCommands, embedFrame } from './support/youtube-embed';
+import { setUpSuite } from './support/suite';
 import { MISTRAL, PHARE, PLAYING_VIDEO, trailerScenario } from '../test/fakes/emby/trailer-scenarios';
-import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server';
-import type { StaticServer } from '../scripts/static-server';
+import { startFakeEmby } from '../test/fakes/emby/server';
 
-let browser: Browser;
-let app: StaticServer;
-let emby: FakeEmby;
 const OTHER_VIDEO = 'otherFrame1';
 const onClose: Array<() => Promise<void>> = [];
 
 const idOf = (name: string) => {
-  const item = [...emby.state.items.values()].find((candidate) => candidate.Name === name);
+  const item = [...env.emby.state.items.values()].find((candidate) => candidate.Name === name);
   if (!item) throw new Error(`no ${name}`);
   return item.Id;
 };
 
+const env = setUpSuite({ emby: () => startFakeEmby({ scenario: trailerScenario() }) });
+
 beforeAll(async () => {
-  [browser, app, emby] = await Promise.all([
-    launchBrowser(),
-    startApp(),
-    startFakeEmby({ scenario: trailerScenario() }),
-  ]);
-  bringToFirstRow(emby, idOf(PHARE));
-  bringToFirstRow(emby, idOf(MISTRAL));
+  bringToFirstRow(env.emby, idOf(PHARE));
+  bringToFirstRow(env.emby, idOf(MISTRAL));
 });
 afterEach(async () => {
   await Promise.all(onClose.splice(0).map((close) => close()));
 });
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), emby?.close()]);
-});
 
 async function openHome(): Promise<TrailerHome> {
-  const opened = await openTrailerHome(browser, app.url, emby, {
+  const opened = await openTrailerHome(env.browser, env.app.url, env.emby, {
     behaviours: { [PLAYING_VIDEO]: 'play', [OTHER_VIDEO]: 'error' },
   });
   onClose.push(() => opened.page.context().close());

@@ -52,6 +52,15 @@ export function longestFocusGap(page: Page): Promise<number> {
   });
 }
 
+/** Waits until the screen shows a focused element again (or a screen that needs none). */
+export async function waitForFocusShown(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __openFocusGap: () => number }).__openFocusGap() === 0,
+    undefined,
+    { timeout, polling: 20 },
+  );
+}
+
 /** Forgets the gaps so far (the start-up before the first focus is the shell's own timer). */
 export function resetFocusGaps(page: Page): Promise<void> {
   return page.evaluate(() => {

@@ -87,6 +87,49 @@ export async function waitForSettledFocus(page: Page, key: string, timeout = 400
   }
 }
 
+/** Waits until no focus move of the page is on its way. */
+export async function waitForFocusMovesDone(page: Page, timeout = 4000): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as FocusProbes).__focusMovesDue?.(), undefined, {
+    timeout,
+    polling: 20,
+  });
+}
+
+/**
+ * Waits for the element of `selector` to come to rest: the same element at the same place and size
+ * over several frames, none of its animations running.
+ */
+export function waitForStill(page: Page, selector: string): Promise<void> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const element = document.querySelector(wanted);
+          const rect = element?.getBoundingClientRect();
+          const still = element?.getAnimations().every((animation) => animation.playState !== 'running');
+          const now = `${element?.getAttribute('data-focus-key')} ${rect?.left} ${rect?.top} ${rect?.width} ${rect?.height}`;
+          same = element && still && now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    selector,
+  );
+}
+
+/**
+ * Waits until the page is at rest after a press: no focus move is due, and the focused element holds
+ * still (a focused card starts its smooth scroll a frame after the move).
+ */
+export async function waitForRest(page: Page): Promise<void> {
+  await waitForFocusMovesDone(page);
+  await waitForStill(page, '[data-focused="true"]');
+}
+
 /** Presses a key and waits for the focus to land on `key`. */
 export async function moveFocus(page: Page, press: RemoteKey, key: string): Promise<void> {
   await page.keyboard.press(press);

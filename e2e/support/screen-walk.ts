@@ -2,7 +2,7 @@
 // the controls the screen draws with the arrows alone: each one must take the focus, look focused and
 // stay on screen while it has it.
 import type { Page } from 'playwright-core';
-import { focusedKey, nextFrame, type RemoteKey } from './remote';
+import { focusedKey, nextFrame, waitForStill, type RemoteKey } from './remote';
 import { measureTenFeet } from './ten-feet';
 
 export interface Screen {
@@ -26,41 +26,15 @@ export const focusedIs = (test: (key: string) => boolean) => async (page: Page) 
   }
 };
 
-/**
- * Waits for the element of `selector` to come to rest: the same element at the same place and size
- * over several frames, none of its animations running.
- */
-function atRest(page: Page, selector: string): Promise<void> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const tick = () => {
-          const element = document.querySelector(wanted);
-          const rect = element?.getBoundingClientRect();
-          const still = element?.getAnimations().every((animation) => animation.playState !== 'running');
-          const now = `${element?.getAttribute('data-focus-key')} ${rect?.left} ${rect?.top} ${rect?.width} ${rect?.height}`;
-          same = element && still && now === last ? same + 1 : 0;
-          last = now;
-          if (same >= 5) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    selector,
-  );
-}
-
 /** The focus has come to rest (a row or a page scrolling it into view has stopped). */
-export const settled = (page: Page) => atRest(page, '[data-focused="true"]');
+export const settled = (page: Page) => waitForStill(page, '[data-focused="true"]');
 
 const REVEALED = '[data-focused="true"] [data-revealed-by-focus="true"]';
 
 /** Waits for the focused card's revealed view, then for it to stop growing and moving. */
 async function revealedSettled(page: Page): Promise<void> {
   await page.waitForSelector(REVEALED, { timeout: 10_000 });
-  await atRest(page, REVEALED);
+  await waitForStill(page, REVEALED);
 }
 
 /** The faults of the screen as it stands, each prefixed by `where`. */

@@ -57,8 +57,18 @@ export function ReleasePickerModal({
   const film = kindOf(item) === 'movie';
   const imdb = item.ProviderIds?.Imdb;
   const heading = item.ProductionYear ? `${item.Name} (${item.ProductionYear})` : item.Name;
-  const arrTab = `${film ? 'Radarr' : 'Sonarr'} (Recherche Interactive) ${picker.arrReleases.length}`;
-  const prowlarrTab = `Prowlarr (Tous Indexeurs Direct) ${picker.prowlarrReleases.length}`;
+  const tabs: Array<[ReleasePickerMode, string, string]> = [
+    [
+      'arr',
+      'RELEASE_PICKER_TAB_ARR',
+      `${film ? 'Radarr' : 'Sonarr'} (Recherche Interactive) ${picker.arrReleases.length}`,
+    ],
+    [
+      'prowlarr',
+      'RELEASE_PICKER_TAB_PROWLARR',
+      `Prowlarr (Tous Indexeurs Direct) ${picker.prowlarrReleases.length}`,
+    ],
+  ];
 
   return (
     <DialogFrame
@@ -79,26 +89,19 @@ export function ReleasePickerModal({
         <h2 className={styles.heading}>{heading}</h2>
       </header>
       <div className={styles.tabs} role="tablist">
-        <FocusButton
-          focusKey="RELEASE_PICKER_TAB_ARR"
-          variant="unstyled"
-          className={styles.tab}
-          role="tab"
-          aria-selected={tab === 'arr'}
-          onPress={() => picker.setTab('arr')}
-        >
-          {arrTab}
-        </FocusButton>
-        <FocusButton
-          focusKey="RELEASE_PICKER_TAB_PROWLARR"
-          variant="unstyled"
-          className={styles.tab}
-          role="tab"
-          aria-selected={tab === 'prowlarr'}
-          onPress={() => picker.setTab('prowlarr')}
-        >
-          {prowlarrTab}
-        </FocusButton>
+        {tabs.map(([mode, focusKey, label]) => (
+          <FocusButton
+            key={mode}
+            focusKey={focusKey}
+            variant="unstyled"
+            className={styles.tab}
+            role="tab"
+            aria-selected={tab === mode}
+            onPress={() => picker.setTab(mode)}
+          >
+            {label}
+          </FocusButton>
+        ))}
       </div>
       <form
         className={styles.searchLine}

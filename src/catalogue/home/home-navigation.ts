@@ -134,6 +134,22 @@ export function navigateHomeRows(
   return false;
 }
 
+/**
+ * The row a Left or Right moves along; else what the press answers (false under a layer, true for
+ * another direction or without the row, so the press goes on).
+ */
+function sidewaysRow(
+  direction: string,
+  prefix: string | undefined,
+  deps: HomeNavigationDeps,
+  find: (scope: ParentNode) => Element | null | undefined,
+): Element | boolean {
+  if (deps.hasModals()) return false;
+  if (direction !== 'left' && direction !== 'right') return true;
+  const doc = deps.document;
+  return find(setOf(prefix, doc) ?? doc) ?? true;
+}
+
 /** Left and Right along a row: one card at a time, standing still at both ends. */
 export function navigateRowCards(
   direction: string,
@@ -142,11 +158,8 @@ export function navigateRowCards(
   prefix?: string,
   deps: HomeNavigationDeps = defaultNavigationDeps,
 ): boolean {
-  if (deps.hasModals()) return false;
-  if (direction !== 'left' && direction !== 'right') return true;
-  const doc = deps.document;
-  const row = findRow(setOf(prefix, doc) ?? doc, rowId);
-  if (!row) return true;
+  const row = sidewaysRow(direction, prefix, deps, (scope) => findRow(scope, rowId));
+  if (typeof row === 'boolean') return row;
   const cards = cardsOf(row);
   if (cards.length === 0) return true;
   const next = direction === 'left' ? index - 1 : index + 1;
@@ -161,12 +174,8 @@ export function navigateTop10Cards(
   prefix?: string,
   deps: HomeNavigationDeps = defaultNavigationDeps,
 ): boolean {
-  if (deps.hasModals()) return false;
-  if (direction !== 'left' && direction !== 'right') return true;
-  const doc = deps.document;
-  const scope = setOf(prefix, doc) ?? doc;
-  const row = scope.querySelector('[data-row-id="top10"]');
-  if (!row) return true;
+  const row = sidewaysRow(direction, prefix, deps, (scope) => scope.querySelector('[data-row-id="top10"]'));
+  if (typeof row === 'boolean') return row;
   const target = direction === 'left' ? rank - 1 : rank + 1;
   if (target >= 1 && target <= 10) {
     focusCard(

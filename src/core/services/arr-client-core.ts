@@ -178,14 +178,8 @@ export class ArrClientCore extends ArrClientBase {
   }
 
   async addMovie(request: AddMovieRequest): Promise<AddResult> {
-    const answered = await this.addAtGateway('addMovie', {
-      mediaType: 'movie',
-      tmdbId: request.tmdbId,
-      title: request.title,
-      year: request.year,
-    });
-    if (answered) return answered;
-    return this.addDirectly('movie', request, {
+    return this.addTitle('movie', request, {
+      ids: { tmdbId: request.tmdbId },
       // Radarr answers this look-up with one record; a list is accepted as well.
       look: async () => {
         const found = await this.fetchRadarr(
@@ -205,14 +199,8 @@ export class ArrClientCore extends ArrClientBase {
   }
 
   async addSeries(request: AddSeriesRequest): Promise<AddResult> {
-    const answered = await this.addAtGateway('addSeries', {
-      mediaType: 'series',
-      tvdbId: request.tvdbId,
-      title: request.title,
-      year: request.year,
-    });
-    if (answered) return answered;
-    return this.addDirectly('series', request, {
+    return this.addTitle('series', request, {
+      ids: { tvdbId: request.tvdbId },
       look: async () =>
         asList(
           await this.fetchSonarr(
@@ -229,11 +217,16 @@ export class ArrClientCore extends ArrClientBase {
     });
   }
 
-  /** Radarr's and Sonarr's own add: the title looked up, then sent back monitored with its targets. */
-  private async addDirectly(
+  /**
+   * The gateway's add first; without its answer, Radarr's or Sonarr's own: the title looked up, then sent
+   * back monitored with its targets.
+   */
+  private async addTitle(
     kind: 'movie' | 'series',
-    request: { rootFolderPath?: string; qualityProfileId?: number },
+    request: { title: string; year?: number; rootFolderPath?: string; qualityProfileId?: number },
     how: {
+      /** The outside id the gateway knows the title by. */
+      ids: { tmdbId: number } | { tvdbId: number };
       look: () => Promise<Record<string, unknown> | undefined>;
       options: (found: Record<string, unknown>) => Record<string, unknown>;
       notFound: string;
@@ -241,6 +234,13 @@ export class ArrClientCore extends ArrClientBase {
       failed: string;
     },
   ): Promise<AddResult> {
+    const answered = await this.addAtGateway(kind === 'movie' ? 'addMovie' : 'addSeries', {
+      mediaType: kind,
+      ...how.ids,
+      title: request.title,
+      year: request.year,
+    });
+    if (answered) return answered;
     try {
       const found = await how.look();
       if (!found) return { ok: false, error: how.notFound };

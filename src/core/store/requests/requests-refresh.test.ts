@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem, PendingRequest } from '../../types';
 import type { EmbyStore } from '../create-emby-store';
 import {
@@ -6,27 +6,16 @@ import {
   PARRAIN,
   SEVERANCE,
   requestsStore,
-  startPeers,
+  peersEachTest,
   storedRequests,
   T0,
-  type Peers,
 } from './requests-test-helpers';
 
-let peers: Peers;
-let warn: ReturnType<typeof vi.spyOn>;
+const { peers, warnings } = peersEachTest();
 let clock = T0;
 
-beforeEach(async () => {
-  peers = await startPeers();
-  vi.useFakeTimers({ toFake: ['Date'] });
+beforeEach(() => {
   clock = T0;
-  vi.setSystemTime(T0);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await peers.close();
 });
 
 /** Moves the clock past the minimum interval between two refreshes. */
@@ -102,7 +91,7 @@ describe('a gateway request’s life', () => {
     later();
     await store.getState().refreshPendingRequests();
     expect(first(store)).toMatchObject({ status: 'available', progress: 100 });
-    expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
+    expect(JSON.stringify(warnings())).not.toContain(token);
   });
 
   it('warns when the gateway finds no source, and shows a rejection', async () => {
@@ -179,7 +168,7 @@ describe('refresh pacing', () => {
     await vi.advanceTimersByTimeAsync(4000);
     await refresh;
 
-    expect(warn.mock.calls[0][0]).toBe('[useEmbyStore] Gateway requests refresh failed, trying direct sync:');
+    expect(warnings()[0][0]).toBe('[useEmbyStore] Gateway requests refresh failed, trying direct sync:');
     expect(first(store)).toMatchObject({ status: 'no_match' });
   });
 });

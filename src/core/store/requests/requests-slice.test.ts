@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { storeServerSession } from '../../persist/sessions';
 import type { DownloadQueueEntry } from '../../services/arr-types';
 import { createEmbyStoreWithContext } from '../create-emby-store';
@@ -7,30 +7,16 @@ import {
   DUNE,
   PARRAIN,
   SEVERANCE,
-  startPeers,
+  peersEachTest,
   storedRequests,
   requestsStore,
   T0,
-  type Peers,
 } from './requests-test-helpers';
 
-let peers: Peers;
-let warn: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  peers = await startPeers();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(T0);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await peers.close();
-});
+const { peers, warnings } = peersEachTest();
 
 /** Every text the console received, for the check that no secret reaches it. */
-const consoleText = () => JSON.stringify(warn.mock.calls);
+const consoleText = () => JSON.stringify(warnings());
 
 describe('creating a request through the gateway', () => {
   it('places it with the chosen quality and the auto-approval setting, and the refresh that follows reads it back', async () => {
@@ -111,7 +97,7 @@ describe('creating a request directly', () => {
       id: `${PARRAIN.Id}-${T0}`,
       status: 'searching',
     });
-    expect(warn.mock.calls[0][0]).toBe('[useEmbyStore] Gateway request error, falling back to direct:');
+    expect(warnings()[0][0]).toBe('[useEmbyStore] Gateway request error, falling back to direct:');
     expect(consoleText()).not.toContain(token);
     expect(consoleText()).not.toContain('radarr-key');
   });

@@ -1,5 +1,6 @@
 // Set-up of the request tests: a fake Emby server with a signed-in household member, the fake gateway,
 // Radarr and Sonarr, and a store whose services point at them.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { startFakeEmby, type FakeEmby } from '../../../../test/fakes/emby/server';
 import { scenario } from '../../../../test/fakes/emby/scenario';
 import { startFakeGateway, type FakeGateway } from '../../../../test/fakes/gateway/fake-gateway';
@@ -78,6 +79,27 @@ export async function startPeers(): Promise<Peers> {
       await Promise.all([emby.close(), gateway.close(), radarr.close(), sonarr.close()]);
     },
   };
+}
+
+/**
+ * For each test of the calling file: fresh peers (read `peers` inside the tests), the date frozen at
+ * `T0`, and the console's warnings caught (`warnings()`); all undone after it.
+ */
+export function peersEachTest(): { peers: Peers; warnings: () => unknown[][] } {
+  const peers = {} as Peers;
+  let warn: { mock: { calls: unknown[][] } } | undefined;
+  beforeEach(async () => {
+    Object.assign(peers, await startPeers());
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await peers.close();
+  });
+  return { peers, warnings: () => warn?.mock.calls ?? [] };
 }
 
 export interface RequestsStoreOptions {

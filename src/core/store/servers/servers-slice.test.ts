@@ -10,15 +10,8 @@ describe('addServer', () => {
     const { store } = makeStore();
     expect(await store.getState().addServer(world.salon.url)).toBe(true);
     expect(store.getState().savedServers).toEqual([
-      {
-        id: world.salon.url,
-        name: 'Salon',
-        url: world.salon.url,
-        imageUrl: `${world.salon.url}/web/images/icon-512x512.png`,
-        isMain: true,
-        enableExtension: true,
-        lastConnected: NOW,
-      },
+      // The first saved server is the main one, named by its public information.
+      savedServer(world.salon, { name: 'Salon', isMain: true, lastConnected: NOW }),
     ]);
     expect(JSON.parse(world.storage.data.get(STORAGE_KEYS.savedServers)!)).toEqual(
       store.getState().savedServers,

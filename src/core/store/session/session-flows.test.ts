@@ -35,15 +35,8 @@ describe('connectToServer', () => {
 
     const state = store.getState();
     expect(state.savedServers).toEqual([
-      {
-        id: world.salon.url,
-        name: 'Salon',
-        url: world.salon.url,
-        imageUrl: `${world.salon.url}/web/images/icon-512x512.png`,
-        isMain: true,
-        enableExtension: true,
-        lastConnected: NOW,
-      },
+      // The first saved server is the main one, named by its public information.
+      savedServer(world.salon, { name: 'Salon', isMain: true, lastConnected: NOW }),
     ]);
     expect(savedList()).toEqual(state.savedServers);
     expect(world.storage.data.get(STORAGE_KEYS.currentServerUrl)).toBe(world.salon.url);
