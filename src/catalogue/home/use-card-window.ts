@@ -26,11 +26,22 @@ export function useCardWindow(
   const needed = Math.min(total, mustReach + 1 + CARDS_AHEAD);
   if (mustReach >= 0 && count < needed) setCount(needed);
   const wanted = useRef(0);
+  const drawn = useRef(count);
+  useEffect(() => {
+    drawn.current = count;
+  }, [count]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const reach = useCallback(
     (index: number) => {
-      wanted.current = Math.max(wanted.current, Math.min(total, index + 1 + CARDS_AHEAD));
+      const target = Math.min(total, index + 1 + CARDS_AHEAD);
+      wanted.current = Math.max(wanted.current, target);
+      // Quick presses outran the window: the focus is on the last card drawn, and the next press
+      // must find the card after it, so these are drawn with the move itself.
+      if (index + 1 >= drawn.current && target > drawn.current) {
+        drawn.current = target;
+        setCount((current) => Math.max(current, target));
+      }
       if (timer.current !== undefined) return;
       timer.current = setTimeout(() => {
         timer.current = undefined;
