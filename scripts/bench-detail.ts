@@ -130,7 +130,11 @@ export async function detailBench(
   appUrl: string,
   options: DetailOptions,
 ): Promise<ScreenBench<DetailRun, DetailFigures>> {
-  const emby: FakeEmby = await startFakeEmby({ scenario: salonScenario(5000, OPENINGS) });
+  const emby: FakeEmby = await startFakeEmby({
+    scenario: salonScenario(5000, OPENINGS),
+    // PNG pictures, decoded off the main thread as a real server's JPEG are, like the home bench's.
+    rasterImages: true,
+  });
   // The films to open lead the first row, newest first, until a run's openings are done.
   const films = [...emby.state.items.values()].filter((item) => item.Type === 'Movie').slice(0, OPENINGS);
   films.forEach((film, at) => {

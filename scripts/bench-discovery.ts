@@ -15,6 +15,7 @@ import {
   medianOfRuns,
   memoryFigures,
   percentiles,
+  keydownDurations,
   type MemoryFigures,
   type Percentiles,
 } from './bench-measure.ts';
@@ -27,9 +28,12 @@ export interface DiscoveryFigures {
     titles: number;
     keyToFrameMs: Moves;
     bare: Moves;
+    /** The keydowns' Event Timing durations (to the frame presented), as a cross-check. */
+    keydownEventTimingMs: Percentiles;
+    bareKeydownEventTimingMs: Percentiles;
     ratioToBare: { median: number; p95: number };
     atEnd: MemoryFigures & { titlesLoaded: number; cardsDrawn: number; pressesToEnd: number };
-    runs: { app: Moves; bare: Moves }[];
+    runs: { app: Moves; bare: Moves; appEventTiming: Percentiles; bareEventTiming: Percentiles }[];
   };
   searchResultsMs: Percentiles;
   searchRuns: Percentiles[];
@@ -81,7 +85,8 @@ async function pressUntil(page: Page, key: string, done: () => Promise<boolean>,
   }
 }
 
-async function runSequence(page: Page) {
+async function runSequence(page: Page): Promise<{ moves: Moves; eventTiming: Percentiles }> {
+  const earlier = (await keydownDurations(page)).length;
   const latencies: number[] = [];
   let unmoved = 0;
   for (const key of gridSequence()) {
@@ -90,7 +95,10 @@ async function runSequence(page: Page) {
     else latencies.push(result.latencyMs);
     await sleep(PAUSE_MS);
   }
-  return { ...percentiles(latencies), unmoved };
+  // The last entries are reported once their frame is out.
+  await sleep(1000);
+  const durations = (await keydownDurations(page)).slice(earlier);
+  return { moves: { ...percentiles(latencies), unmoved }, eventTiming: percentiles(durations) };
 }
 
 /** The grid's moves; `toEnd` also pages it to its end and takes the memory figures there. */
@@ -109,11 +117,11 @@ async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, optio
   await sleep(1500);
   await pressUntil(page, 'ArrowDown', async () => (await focusedKey(page)).startsWith('GRID_CARD_'));
   await sleep(1000);
-  const keyToFrameMs = await runSequence(page);
-  options.log('grid: moves measured', keyToFrameMs);
+  const { moves: keyToFrameMs, eventTiming } = await runSequence(page);
+  options.log('grid: moves measured', keyToFrameMs, 'event timing', eventTiming);
   if (!toEnd) {
     await page.context().close();
-    return { keyToFrameMs };
+    return { keyToFrameMs, eventTiming };
   }
 
   // To the end: Down until every title is listed and the focus stays on the last row.
@@ -143,7 +151,7 @@ async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, optio
   }));
   options.log('grid: at the end', memory, counts, presses, 'presses');
   await page.context().close();
-  return { keyToFrameMs, atEnd: { ...memory, ...counts, pressesToEnd: presses } };
+  return { keyToFrameMs, eventTiming, atEnd: { ...memory, ...counts, pressesToEnd: presses } };
 }
 
 async function benchBareGrid(browser: Browser, bareUrl: string, emby: FakeEmby, options: Options) {
@@ -164,7 +172,7 @@ async function benchBareGrid(browser: Browser, bareUrl: string, emby: FakeEmby, 
   });
   await sleep(1500);
   const figures = await runSequence(page);
-  options.log('bare grid: moves measured', figures);
+  options.log('bare grid: moves measured', figures.moves, 'event timing', figures.eventTiming);
   await page.context().close();
   return figures;
 }
@@ -259,7 +267,13 @@ export async function benchDiscovery(
       options.log(`grid and search, run ${run + 1}/${RUNS}`);
       const grid = await benchGrid(browser, appUrl, emby, options, run === 0);
       atEnd ??= grid.atEnd;
-      runs.push({ app: grid.keyToFrameMs, bare: await benchBareGrid(browser, bareUrl, emby, options) });
+      const bare = await benchBareGrid(browser, bareUrl, emby, options);
+      runs.push({
+        app: grid.keyToFrameMs,
+        bare: bare.moves,
+        appEventTiming: grid.eventTiming,
+        bareEventTiming: bare.eventTiming,
+      });
       searchRuns.push(await benchSearch(browser, appUrl, emby, options));
     }
     const keyToFrameMs = medianOfRuns(runs.map((run) => run.app));
@@ -270,6 +284,8 @@ export async function benchDiscovery(
         titles: FILMS,
         keyToFrameMs,
         bare,
+        keydownEventTimingMs: medianOfRuns(runs.map((run) => run.appEventTiming)),
+        bareKeydownEventTimingMs: medianOfRuns(runs.map((run) => run.bareEventTiming)),
         ratioToBare: {
           median: ratio(keyToFrameMs.median, bare.median),
           p95: ratio(keyToFrameMs.p95, bare.p95),

@@ -199,7 +199,7 @@ export async function playerBench(
   appUrl: string,
   options: PlayerOptions,
 ): Promise<ScreenBench<PlayerRun, PlayerFigures>> {
-  const emby = await startFakeEmby({ scenario: playerScenario() });
+  const emby = await startFakeEmby({ scenario: playerScenario(), rasterImages: true });
   const byName = (name: string) => [...emby.state.items.values()].find((i) => i.Name === name)!.Id;
   const film = byName(PLAYER_FILM);
   const series = byName(PLAYER_SERIES);
