@@ -10,6 +10,7 @@ import {
   NAME_HELPER_SHIM,
   percentiles,
   type MoveFigures,
+  type BenchOptions,
 } from './bench-measure.ts';
 import type { ScreenBench } from './bench-screens.ts';
 import { seedSession } from './bench-session.ts';
@@ -84,7 +85,7 @@ async function openDashboard(browser: Browser, appUrl: string, peers: AdminPeers
   return page;
 }
 
-async function runOnce(browser: Browser, appUrl: string, peers: AdminPeers, options: AdminOptions) {
+async function runOnce(browser: Browser, appUrl: string, peers: AdminPeers, options: BenchOptions) {
   const page = await openDashboard(browser, appUrl, peers, options.cpuSlowdown);
   try {
     const loads = () => peers.radarr.requests('GET', '/api/v3/diskspace').length;
@@ -115,15 +116,10 @@ async function runOnce(browser: Browser, appUrl: string, peers: AdminPeers, opti
   }
 }
 
-interface AdminOptions {
-  cpuSlowdown: number;
-  log: (...parts: unknown[]) => void;
-}
-
 export async function adminBench(
   browser: Browser,
   appUrl: string,
-  options: AdminOptions,
+  options: BenchOptions,
 ): Promise<ScreenBench<AdminRun, AdminFigures>> {
   const torrents = [
     makeTorrent('bench-one.bin'),

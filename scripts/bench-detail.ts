@@ -17,6 +17,7 @@ import {
   timeOpening,
   type MoveFigures,
   type Percentiles,
+  type BenchOptions,
 } from './bench-measure.ts';
 import type { ScreenBench } from './bench-screens.ts';
 import { seedSession } from './bench-session.ts';
@@ -67,7 +68,7 @@ async function runOnce(
   appUrl: string,
   emby: FakeEmby,
   films: readonly FakeItem[],
-  options: DetailOptions,
+  options: BenchOptions,
 ): Promise<DetailRun> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
@@ -120,15 +121,10 @@ async function runOnce(
   }
 }
 
-interface DetailOptions {
-  cpuSlowdown: number;
-  log: (...parts: unknown[]) => void;
-}
-
 export async function detailBench(
   browser: Browser,
   appUrl: string,
-  options: DetailOptions,
+  options: BenchOptions,
 ): Promise<ScreenBench<DetailRun, DetailFigures>> {
   const emby: FakeEmby = await startFakeEmby({
     scenario: salonScenario(5000, OPENINGS),

@@ -18,6 +18,7 @@ import {
   keydownDurations,
   type MemoryFigures,
   type Percentiles,
+  type BenchOptions,
 } from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
 
@@ -39,11 +40,6 @@ export interface DiscoveryFigures {
   searchRuns: Percentiles[];
 }
 
-interface Options {
-  cpuSlowdown: number;
-  log: (...parts: unknown[]) => void;
-}
-
 const FILMS = 2000;
 const RUNS = 3;
 const BARE_TITLES = 480;
@@ -58,7 +54,12 @@ function gridSequence(): string[] {
   return keys;
 }
 
-async function open(browser: Browser, url: string, options: Options, prepare: (page: Page) => Promise<void>) {
+async function open(
+  browser: Browser,
+  url: string,
+  options: BenchOptions,
+  prepare: (page: Page) => Promise<void>,
+) {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => options.log('page error:', error.message));
@@ -102,7 +103,13 @@ async function runSequence(page: Page): Promise<{ moves: Moves; eventTiming: Per
 }
 
 /** The grid's moves; `toEnd` also pages it to its end and takes the memory figures there. */
-async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, options: Options, toEnd: boolean) {
+async function benchGrid(
+  browser: Browser,
+  appUrl: string,
+  emby: FakeEmby,
+  options: BenchOptions,
+  toEnd: boolean,
+) {
   const { page, cdp } = await open(browser, appUrl, options, async (target) => {
     await target.addInitScript(instrumentPage, '[data-focus-key^="GRID_CARD_"]');
     await seedSession(target, emby, 'Julien');
@@ -154,7 +161,7 @@ async function benchGrid(browser: Browser, appUrl: string, emby: FakeEmby, optio
   return { keyToFrameMs, eventTiming, atEnd: { ...memory, ...counts, pressesToEnd: presses } };
 }
 
-async function benchBareGrid(browser: Browser, bareUrl: string, emby: FakeEmby, options: Options) {
+async function benchBareGrid(browser: Browser, bareUrl: string, emby: FakeEmby, options: BenchOptions) {
   const session = emby.state.issueToken('Julien', { client: 'Bench', deviceName: 'Bare grid' });
   const query = new URLSearchParams({
     server: emby.url,
@@ -184,7 +191,7 @@ function watchSearch(): void {
   window.addEventListener('keydown', (event) => (w.__search.lastKey = event.timeStamp), true);
 }
 
-async function benchSearch(browser: Browser, appUrl: string, emby: FakeEmby, options: Options) {
+async function benchSearch(browser: Browser, appUrl: string, emby: FakeEmby, options: BenchOptions) {
   const [tmdb, cinemeta] = await Promise.all([
     startFakeTmdb({
       multi: [
@@ -256,7 +263,7 @@ export async function benchDiscovery(
   browser: Browser,
   appUrl: string,
   bareUrl: string,
-  options: Options,
+  options: BenchOptions,
 ): Promise<DiscoveryFigures> {
   const emby = await startFakeEmby({ scenario: largeScenario({ films: FILMS, series: 0 }) });
   try {

@@ -3,6 +3,12 @@
 // MessageChannel message, which runs once that frame is out).
 import type { CDPSession, Page } from 'playwright-core';
 
+/** What every screen's bench gets from the bench run. */
+export interface BenchOptions {
+  cpuSlowdown: number;
+  log: (...parts: unknown[]) => void;
+}
+
 export interface PressResult {
   key: string;
   latencyMs: number | null;

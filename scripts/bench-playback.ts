@@ -7,7 +7,7 @@ import { bringToFirstRow, openDialogOf } from '../e2e/support/home-title.ts';
 import { waitForFocus } from '../e2e/support/remote.ts';
 import { demoScenario } from '../test/fakes/emby/scenario.ts';
 import { startFakeEmby, type FakeEmby } from '../test/fakes/emby/server.ts';
-import { NAME_HELPER_SHIM } from './bench-measure.ts';
+import { NAME_HELPER_SHIM, type BenchOptions } from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
 
 const DIRECT_FILM = 'Le Train de 7h12';
@@ -105,7 +105,7 @@ function medianOf(runs: readonly (number | null)[]): number | null {
 export async function benchPlayStart(
   browser: Browser,
   appUrl: string,
-  options: { cpuSlowdown: number; runs: number; log: (...parts: unknown[]) => void },
+  options: BenchOptions & { runs: number },
 ): Promise<{ directPlay: PlayStartFigures; hls: PlayStartFigures }> {
   const emby = await startFakeEmby({ scenario: demoScenario() });
   try {

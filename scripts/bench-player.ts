@@ -18,6 +18,7 @@ import {
   percentiles,
   pressEach,
   type MoveFigures,
+  type BenchOptions,
 } from './bench-measure.ts';
 import type { ScreenBench } from './bench-screens.ts';
 import { seedSession } from './bench-session.ts';
@@ -189,15 +190,10 @@ export interface PlayerFigures {
 
 const both = ({ direct, hls }: PlayerRun) => moveFigures([...direct.controlMovesMs, ...hls.controlMovesMs]);
 
-interface PlayerOptions {
-  cpuSlowdown: number;
-  log: (...parts: unknown[]) => void;
-}
-
 export async function playerBench(
   browser: Browser,
   appUrl: string,
-  options: PlayerOptions,
+  options: BenchOptions,
 ): Promise<ScreenBench<PlayerRun, PlayerFigures>> {
   const emby = await startFakeEmby({ scenario: playerScenario(), rasterImages: true });
   const byName = (name: string) => [...emby.state.items.values()].find((i) => i.Name === name)!.Id;

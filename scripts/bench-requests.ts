@@ -15,6 +15,7 @@ import {
   timeOpening,
   type MoveFigures,
   type Percentiles,
+  type BenchOptions,
 } from './bench-measure.ts';
 import { seedSession } from './bench-session.ts';
 
@@ -55,7 +56,7 @@ async function pressUntilFocused(page: Page, key: string, target: string, max = 
 export async function benchRequests(
   browser: Browser,
   appUrl: string,
-  options: { cpuSlowdown: number; log: (...parts: unknown[]) => void },
+  options: BenchOptions,
 ): Promise<RequestsFigures> {
   const emby = await startFakeEmby({ scenario: demoScenario() });
   const gateway = await startFakeGateway({ sessions: [] });

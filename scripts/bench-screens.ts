@@ -5,7 +5,13 @@
 import type { Browser } from 'playwright-core';
 import { adminBench, type AdminFigures } from './bench-admin.ts';
 import { detailBench, type DetailFigures } from './bench-detail.ts';
-import { medianOfRuns, ratioOf, type MoveFigures, type Percentiles } from './bench-measure.ts';
+import {
+  medianOfRuns,
+  ratioOf,
+  type BenchOptions,
+  type MoveFigures,
+  type Percentiles,
+} from './bench-measure.ts';
 import { playerBench, type PlayerFigures } from './bench-player.ts';
 
 /** One screen's measure: a run in a fresh page, and the figures of all the runs together. */
@@ -24,9 +30,7 @@ export function screensOnly(argv: readonly string[]): ScreenName[] {
   return SCREENS.filter((name) => argv.includes(`--${name}`));
 }
 
-interface ScreenOptions {
-  cpuSlowdown: number;
-  log: (...parts: unknown[]) => void;
+interface ScreenOptions extends BenchOptions {
   /** The home's figures of the same bench run, when it was measured. */
   home?: Percentiles;
 }

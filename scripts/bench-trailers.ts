@@ -14,6 +14,7 @@ import {
   percentiles,
   type MemoryFigures,
   type Percentiles,
+  type BenchOptions,
 } from './bench-measure.ts';
 import { homeLayoutEntry, seedSession } from './bench-session.ts';
 
@@ -58,7 +59,7 @@ const ratio = (a: Percentiles, b: Percentiles) => ({
 export async function benchTrailers(
   browser: Browser,
   appUrl: string,
-  options: { cpuSlowdown: number; log: (...parts: unknown[]) => void },
+  options: BenchOptions,
 ): Promise<TrailerFigures> {
   const emby = await startFakeEmby({ scenario: trailerScenario(20_000, 12) });
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
